@@ -1,0 +1,33 @@
+import { chromium } from 'playwright-core';
+
+import { locate, onPath, type Engine } from './engine';
+
+// The machine is offline; these stop Chromium's own background traffic.
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchChromium(): Promise<Engine> {
+  const executablePath = locate('chromium', 'CHROMIUM_PATH', () => onPath('chromium') ?? onPath('chromium-browser'));
+  const browser = await chromium.launch({ executablePath, args, timeout: 30_000 });
+  try {
+    const page = await browser.newPage();
+    return {
+      async open(url) {
+        await page.goto(url, { waitUntil: 'load' });
+      },
+      // Indirect eval: global scope and the script's completion value, as the
+      // native web views run injected scripts.
+      evaluate: (script) => page.evaluate((source) => (0, eval)(source) as unknown, script),
+      close: () => browser.close(),
+    };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}

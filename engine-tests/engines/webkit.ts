@@ -1,0 +1,105 @@
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { findUnder, locate, needsDisplay, onPath, type Engine } from './engine';
+
+type Json = Record<string, unknown>;
+
+// Indirect eval: global scope and the script's completion value, as the
+// native web views run injected scripts.
+const evalAsInjected = 'return (0, eval)(arguments[0]);';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Drives Debian's WebKitGTK MiniBrowser through WebKitWebDriver (W3C WebDriver over HTTP). */
+export async function launchWebKit(): Promise<Engine> {
+  const driverPath = locate('WebKitWebDriver', 'WEBKIT_DRIVER_PATH', () => onPath('WebKitWebDriver'));
+  const browserPath = locate('WebKitGTK MiniBrowser', 'MINIBROWSER_PATH', () =>
+    findUnder(['/usr/lib', '/usr/lib64', '/usr/libexec'], /^webkit2gtk-[\d.]+$/, 'MiniBrowser'),
+  );
+  needsDisplay('WebKit');
+
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  // Own process group, so one kill also takes the MiniBrowser it starts.
+  const driver = spawn(driverPath, [`--port=${port}`, '--host=127.0.0.1'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  driver.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  driver.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => driver.once('exit', () => resolve()));
+  let running = true;
+  void exited.then(() => (running = false));
+  const kill = async () => {
+    if (!running || driver.pid === undefined) return;
+    const group = -driver.pid;
+    process.kill(group, 'SIGTERM');
+    const stubborn = setTimeout(() => process.kill(group, 'SIGKILL'), 3_000);
+    await exited;
+    clearTimeout(stubborn);
+  };
+
+  async function call(method: string, path: string, body?: Json, timeoutMs = 30_000): Promise<unknown> {
+    const response = await fetch(base + path, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body && JSON.stringify(body),
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    const { value } = (await response.json()) as { value: unknown };
+    if (!response.ok) {
+      const { error, message } = (value ?? {}) as { error?: string; message?: string };
+      throw new Error(`WebDriver ${method} ${path}: ${error}: ${message}`);
+    }
+    return value;
+  }
+
+  try {
+    for (let deadline = Date.now() + 10_000; ; await delay(100)) {
+      if (!running) throw new Error(`WebKitWebDriver exited at start:\n${output}`);
+      if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not start:\n${output}`);
+      const ready = await call('GET', '/status', undefined, 1_000).then(
+        (status) => (status as { ready?: boolean }).ready === true,
+        () => false,
+      );
+      if (ready) break;
+    }
+    const { sessionId } = (await call('POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] },
+        },
+      },
+    })) as { sessionId: string };
+    const session = `/session/${sessionId}`;
+    return {
+      async open(url) {
+        await call('POST', `${session}/url`, { url });
+      },
+      evaluate: (script) => call('POST', `${session}/execute/sync`, { script: evalAsInjected, args: [script] }),
+      async close() {
+        try {
+          await call('DELETE', session, undefined, 5_000);
+        } finally {
+          await kill();
+        }
+      },
+    };
+  } catch (error) {
+    await kill();
+    throw error;
+  }
+}

@@ -1,0 +1,94 @@
+import {
+  bannerScript,
+  channelBootstrapScript,
+  titleScript,
+  TopBarChannelName,
+  wrapPageScript,
+} from '../src/features/presentation/pages/shop_page/page-scripts';
+import { launchChromium } from './engines/chromium';
+import type { Engine } from './engines/engine';
+import { launchWebKit } from './engines/webkit';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
+
+const engines: [string, () => Promise<Engine>][] = [
+  ['Chromium', launchChromium],
+  ['WebKit', launchWebKit],
+];
+
+const pages = [
+  { page: 'plain.html', title: 'Brelvane Classifieds', banner: true },
+  { page: 'chinese.html', title: '布雷尔万 · 分类广告', banner: true },
+  // document.title itself strips and collapses ASCII white space, in every engine.
+  { page: 'ascii-spaces.html', title: 'Brelvane Market', banner: true },
+  { page: 'ideographic-space.html', title: '\u3000Brelvane\u3000Market\u3000', banner: true },
+  { page: 'no-break-space.html', title: '\u00a0Brelvane\u00a0Market\u00a0', banner: true },
+  { page: 'no-banner.html', title: 'Brelvane Without Banner', banner: false },
+];
+
+// Stands in for the native bridge that react-native-webview provides.
+const nativeBridge =
+  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
+const readPosted = 'JSON.stringify(window.__posted || [])';
+const bannerDisplay =
+  "(function () { var e = document.getElementById('mlogo'); return e && getComputedStyle(e).display; })()";
+
+/** What the app injects: the bootstrap, then after load the wrapped scripts. Returns each completion value. */
+async function injectLikeApp(engine: Engine): Promise<unknown[]> {
+  const results = [];
+  for (const script of [channelBootstrapScript, wrapPageScript(bannerScript), wrapPageScript(titleScript)]) {
+    results.push(await engine.evaluate(script));
+  }
+  return results;
+}
+
+async function posted(engine: Engine): Promise<unknown[]> {
+  const raw = JSON.parse((await engine.evaluate(readPosted)) as string) as string[];
+  return raw.map((data) => JSON.parse(data));
+}
+
+describe.each(engines)('page scripts in %s', (_name, launch) => {
+  let server: FixtureServer | undefined;
+  let engine: Engine | undefined;
+
+  beforeAll(async () => {
+    server = await startFixtureServer();
+    engine = await launch();
+  }, 60_000);
+
+  afterAll(async () => {
+    try {
+      await engine?.close();
+    } finally {
+      await server?.close();
+    }
+  });
+
+  async function openFixture(page: string): Promise<Engine> {
+    if (!engine || !server) throw new Error('engine did not start');
+    await engine.open(server.url(page));
+    await engine.evaluate(nativeBridge);
+    return engine;
+  }
+
+  test.each(pages)('$page: hides the banner and posts the title unchanged', async ({ page, title, banner }) => {
+    const browser = await openFixture(page);
+    expect(await browser.evaluate(bannerDisplay)).toEqual(banner ? expect.not.stringMatching(/^none$/) : null);
+
+    expect(await injectLikeApp(browser)).toEqual([true, true, true]);
+
+    expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title }]);
+    expect(await browser.evaluate(bannerDisplay)).toBe(banner ? 'none' : null);
+  });
+
+  const twice = pages.filter(({ page }) => page === 'plain.html' || page === 'no-banner.html');
+  test.each(twice)('$page: injecting everything twice is harmless', async ({ page, title }) => {
+    const browser = await openFixture(page);
+
+    expect([...(await injectLikeApp(browser)), ...(await injectLikeApp(browser))]).toEqual(Array(6).fill(true));
+    await browser.evaluate(`${TopBarChannelName}.postMessage('again')`);
+
+    expect(await posted(browser)).toEqual(
+      [title, title, 'again'].map((text) => ({ channel: TopBarChannelName, text })),
+    );
+  });
+});

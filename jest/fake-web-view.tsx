@@ -1,0 +1,251 @@
+// A stand-in for react-native-webview that behaves like a small browser: it
+// keeps a history, puts page-initiated navigations to the policy, raises
+// navigation-state and load-end events, and runs injected scripts against a
+// tiny document whose channel posts come back through onMessage.
+import type { Ref } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import vm from 'vm';
+
+export type FakePage = { title: string; hasBanner: boolean };
+
+type Props = Record<string, unknown> & {
+  source?: { uri?: string };
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onShouldStartLoadWithRequest?: (request: Record<string, unknown>) => boolean;
+  onNavigationStateChange?: (state: Record<string, unknown>) => void;
+  onLoadEnd?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onMessage?: (event: { nativeEvent: Record<string, unknown> }) => void;
+};
+
+type PageDocument = {
+  url: string;
+  title: string;
+  banner: { style: { display: string } } | null;
+  context: vm.Context;
+};
+
+const site = new Map<string, Partial<FakePage>>();
+const browsers: FakeBrowser[] = [];
+let pending: (() => void)[] = [];
+const options = { firstLoadFinishesBeforeReady: false };
+
+/** Makes the stand-in serve `url` with this title and banner. */
+export function setFakePage(url: string, page: Partial<FakePage>): void {
+  site.set(url, page);
+}
+
+export function fakeBrowsers(): readonly FakeBrowser[] {
+  return browsers;
+}
+
+/** The first load of the next browser finishes before its handle reaches the app. */
+export function finishFirstLoadBeforeReady(): void {
+  options.firstLoadFinishesBeforeReady = true;
+}
+
+export function resetFakeBrowsers(): void {
+  site.clear();
+  browsers.length = 0;
+  pending = [];
+  options.firstLoadFinishesBeforeReady = false;
+}
+
+/** Runs everything the browsers have queued, until they are idle. */
+export async function runBrowserTasks(): Promise<void> {
+  for (let round = 0; round < 200; round++) {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    if (pending.length === 0) return;
+    const batch = pending;
+    pending = [];
+    batch.forEach((task) => task());
+  }
+  throw new Error('The fake browsers never became idle.');
+}
+
+function later(task: () => void): void {
+  pending.push(task);
+}
+
+export class FakeBrowser {
+  props: Props;
+  history: string[] = [];
+  index = -1;
+  loadCount = 0;
+  renderCount = 0;
+  mounted = true;
+  readonly policyRequests: string[] = [];
+  readonly injectedScripts: string[] = [];
+  document: PageDocument | null = null;
+
+  constructor(props: Props) {
+    this.props = props;
+  }
+
+  get currentUrl(): string | null {
+    return this.history[this.index] ?? null;
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  get canGoForward(): boolean {
+    return this.index < this.history.length - 1;
+  }
+
+  /** A navigation the page starts itself (a link, a script): the policy decides. */
+  navigate(url: string, { isTopFrame = true, navigationType = 'click' } = {}): boolean {
+    this.policyRequests.push(url);
+    const allowed = this.props.onShouldStartLoadWithRequest?.({
+      ...this.state(false),
+      url,
+      isTopFrame,
+      navigationType,
+      lockIdentifier: 0,
+    });
+    if (allowed === false) return false;
+    if (isTopFrame) this.commit(url);
+    return true;
+  }
+
+  /** What a script of the site itself posts through a channel. */
+  postFromPage(channel: string, text: string): void {
+    this.runInPage(`${channel}.postMessage(${JSON.stringify(text)})`);
+  }
+
+  start(url: string, { sync = false } = {}): void {
+    this.commit(url, sync);
+  }
+
+  goBack(): void {
+    if (!this.canGoBack) return;
+    this.index -= 1;
+    this.beginLoad();
+  }
+
+  goForward(): void {
+    if (!this.canGoForward) return;
+    this.index += 1;
+    this.beginLoad();
+  }
+
+  reload(): void {
+    if (this.currentUrl !== null) this.beginLoad();
+  }
+
+  injectJavaScript(script: string): void {
+    this.injectedScripts.push(script);
+    later(() => this.runInPage(script));
+  }
+
+  private commit(url: string, sync = false): void {
+    // Like a real browser, going to the address already shown replaces its entry.
+    if (this.currentUrl !== url) {
+      this.history = this.history.slice(0, this.index + 1);
+      this.history.push(url);
+      this.index += 1;
+    }
+    this.beginLoad(sync);
+  }
+
+  private beginLoad(sync = false): void {
+    this.loadCount += 1;
+    this.props.onNavigationStateChange?.(this.state(true));
+    if (sync) this.finishLoad();
+    else later(() => this.finishLoad());
+  }
+
+  private finishLoad(): void {
+    if (!this.mounted) return;
+    const url = this.currentUrl as string;
+    this.document = this.makeDocument(url);
+    const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (bootstrap) this.runInPage(bootstrap);
+    this.props.onNavigationStateChange?.(this.state(false));
+    this.props.onLoadEnd?.({ nativeEvent: this.state(false) });
+  }
+
+  private makeDocument(url: string): PageDocument {
+    const page = site.get(url) ?? {};
+    const banner = page.hasBanner === false ? null : { style: { display: '' } };
+    const doc = { url, title: page.title ?? `Page ${url} - Brelvane`, banner } as PageDocument;
+    const window: Record<string, unknown> = {
+      document: {
+        get title() {
+          return doc.title;
+        },
+        getElementById: (id: string) => (id === 'mlogo' ? doc.banner : null),
+      },
+      location: {
+        href: url,
+        assign: (next: string) => this.navigate(next, { navigationType: 'other' }),
+      },
+      ReactNativeWebView: {
+        postMessage: (data: string) => {
+          if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
+          later(() => this.props.onMessage?.({ nativeEvent: { ...this.state(false), data } }));
+        },
+      },
+    };
+    window.window = window;
+    doc.context = vm.createContext(window);
+    return doc;
+  }
+
+  private runInPage(script: string): void {
+    if (!this.mounted || !this.document) return;
+    vm.runInContext(script, this.document.context);
+  }
+
+  private state(loading: boolean) {
+    return {
+      url: this.currentUrl ?? '',
+      title: this.document?.title ?? '',
+      loading,
+      canGoBack: this.canGoBack,
+      canGoForward: this.canGoForward,
+    };
+  }
+}
+
+export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
+  const browser = useRef<FakeBrowser | null>(null);
+  if (!browser.current) {
+    browser.current = new FakeBrowser(props);
+    browsers.push(browser.current);
+  }
+  const self = browser.current;
+  self.props = props;
+  self.renderCount += 1;
+
+  // Declared before the handle so that, when asked, the first load ends while
+  // the app still has no handle.
+  useLayoutEffect(() => {
+    const early = options.firstLoadFinishesBeforeReady;
+    options.firstLoadFinishesBeforeReady = false;
+    self.start(self.props.source?.uri ?? 'about:blank', { sync: early });
+    return () => {
+      self.mounted = false;
+    };
+  }, [self]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => self.goBack(),
+      goForward: () => self.goForward(),
+      reload: () => self.reload(),
+      injectJavaScript: (script: string) => self.injectJavaScript(script),
+      stopLoading: () => undefined,
+      requestFocus: () => undefined,
+      postMessage: () => undefined,
+      clearCache: () => undefined,
+    }),
+    [self],
+  );
+
+  return <View testID="web-view" />;
+});
+
+export default WebView;

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Runs the page-side scripts in real Chromium and WebKit (WebKit needs an X display).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if ! command -v xvfb-run >/dev/null; then
+  echo "xvfb-run not found; install it with: apt-get install chromium webkit2gtk-driver xvfb" >&2
+  exit 1
+fi
+
+exec xvfb-run -a npx jest -c jest.engines.config.js "$@"

@@ -1,0 +1,54 @@
+import { useCallback, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
+
+export type Notice = { id: number; text: string; fontSize: number };
+
+export type ShowNotice = (text: string, fontSize: number) => void;
+
+let lastNoticeId = 0;
+
+/** Holds the notice on display; each show replaces it with a fresh one. */
+export function useNoticeState() {
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const show = useCallback<ShowNotice>((text, fontSize) => {
+    lastNoticeId += 1;
+    setNotice({ id: lastNoticeId, text, fontSize });
+  }, []);
+  const dismiss = useCallback((id: number) => {
+    setNotice((current) => (current?.id === id ? null : current));
+  }, []);
+  return { notice, show, dismiss };
+}
+
+type Props = {
+  notice: Notice | null;
+  onDismiss: (id: number) => void;
+  wrapperStyle?: StyleProp<ViewStyle>;
+};
+
+/** One centred line of text in a snack bar that hides itself after the short duration. */
+export function NoticeBar({ notice, onDismiss, wrapperStyle }: Props) {
+  const theme = useTheme();
+  if (!notice) return null;
+  return (
+    <Snackbar
+      // A new key restarts the display time when one notice replaces another.
+      key={notice.id}
+      visible
+      duration={Snackbar.DURATION_SHORT}
+      onDismiss={() => onDismiss(notice.id)}
+      wrapperStyle={wrapperStyle}
+      testID="notice"
+    >
+      <Text style={[styles.text, { color: theme.colors.surface, fontSize: notice.fontSize }]}>
+        {notice.text}
+      </Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+});

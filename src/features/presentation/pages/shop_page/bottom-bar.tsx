@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const BottomBarItems: readonly { key: string; icon: IconName; label: string }[] = [
+  { key: 'home', icon: 'home', label: '首页' },
+  { key: 'back', icon: 'arrow-left', label: '上一页' },
+  { key: 'reload', icon: 'refresh', label: '刷新' },
+  { key: 'forward', icon: 'arrow-right', label: '下一页' },
+  { key: 'copy', icon: 'content-copy', label: '复制链接' },
+];
+
+export const SelectedItemColor = '#FF8F00'; // amber 800
+export const ItemColor = '#757575'; // grey 600
+
+const routes = BottomBarItems.map(({ key, label }) => ({ key, title: label }));
+
+type Props = {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+};
+
+export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItemTapped }: Props) {
+  const navigationState = useMemo(() => ({ index: selectedIndex, routes }), [selectedIndex]);
+  return (
+    <BottomNavigation.Bar
+      navigationState={navigationState}
+      shifting={false}
+      labeled
+      activeColor={SelectedItemColor}
+      inactiveColor={ItemColor}
+      // The bar reports every press, the current item's too.
+      onTabPress={({ route }) => onItemTapped(routes.findIndex((r) => r.key === route.key))}
+      renderIcon={({ route, color }) => (
+        <MaterialIcons name={BottomBarItems[routes.indexOf(route)].icon} size={24} color={color} />
+      )}
+      renderLabel={({ route, focused, color }) => (
+        <Text style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}>{route.title}</Text>
+      )}
+      testID="bottom-bar"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+import { buildChannelBootstrap } from '../../../../services/page-channels';
+
+export const TopBarChannelName = 'TopBarJsChannel';
+
+export const channelBootstrapScript = buildChannelBootstrap([TopBarChannelName]);
+
+/** Hides the site's own logo banner; the app bar already names the site. */
+export const bannerScript = "document.getElementById('mlogo').style.display='none'";
+
+export const titleScript = 'TopBarJsChannel.postMessage(document.title);';
+
+/**
+ * Wraps a page script for injection: the channel bootstrap first, the script
+ * guarded so that a page lacking what it touches fails quietly, and a final
+ * `true;` because iOS drops a script whose result it cannot serialise.
+ */
+export function wrapPageScript(script: string): string {
+  return `${channelBootstrapScript}
+try {
+${script}
+} catch (e) {}
+true;`;
+}

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import { NoticeBar } from '../../../../components/notice-bar';
+import type { RootStackParamList } from '../../../../navigation';
+import { DrawerControlsContext } from '../../components/shop_drawer/drawer-controls';
+import { ShopDrawer } from '../../components/shop_drawer/shop-drawer';
+import { ShopBottomBar } from './bottom-bar';
+import { useShopPageState } from './use-shop-page-state';
+
+export const AppBarHeight = 37;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
+
+export function ShopPage({ route }: Props) {
+  const { _title, _selectedIndex, _onItemTapped, webView, frameNotice } = useShopPageState(
+    route.params.url,
+  );
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawerControls = useMemo(() => ({ closeDrawer }), [closeDrawer]);
+  const renderDrawerContent = useCallback(() => <ShopDrawer />, []);
+
+  // The Android back key closes an open drawer before it pops the page.
+  useEffect(() => {
+    if (!isDrawerOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeDrawer();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isDrawerOpen, closeDrawer]);
+
+  return (
+    <DrawerControlsContext.Provider value={drawerControls}>
+      <View style={styles.page} testID="shop-page">
+        <Drawer
+          open={isDrawerOpen}
+          onOpen={openDrawer}
+          onClose={closeDrawer}
+          renderDrawerContent={renderDrawerContent}
+          drawerStyle={styles.drawer}
+        >
+          <Appbar.Header style={styles.appBar}>
+            <Appbar.Action
+              icon={DrawerIcon}
+              onPress={openDrawer}
+              accessibilityLabel="Open navigation menu"
+              testID="drawer-button"
+            />
+            <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
+            {/* Balances the drawer button so that the title sits in the middle. */}
+            <View style={styles.actionSpace} />
+          </Appbar.Header>
+          <View style={styles.body}>
+            {webView}
+            <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
+          </View>
+          <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+        </Drawer>
+      </View>
+    </DrawerControlsContext.Provider>
+  );
+}
+
+function DrawerIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="menu" size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: AppBarHeight },
+  title: { fontSize: 19, textAlign: 'center' },
+  titleBox: { alignItems: 'center' },
+  actionSpace: { width: 48 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  drawer: { elevation: 16 },
+});

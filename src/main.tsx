@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeHost } from './components/notice-host';
+import { HomeAddress } from './config';
+import { ShopPage } from './features/presentation/pages/shop_page/shop-page';
+import type { RootStackParamList } from './navigation';
+import { navigationTheme, paperTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type PaperIconProps = { name: string; color?: string; size: number };
+
+// Paper's own icons come from the same Material Icons set as the app's.
+const paperSettings = {
+  icon: ({ name, color, size }: PaperIconProps) => (
+    <MaterialIcons
+      name={name as ComponentProps<typeof MaterialIcons>['name']}
+      color={color}
+      size={size}
+    />
+  ),
+};
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          <NoticeHost>
+            <NavigationContainer theme={navigationTheme}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name="ShopPage"
+                  component={ShopPage}
+                  initialParams={{ url: HomeAddress }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NoticeHost>
+          <StatusBar style="auto" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+
+export type RootStackParamList = {
+  ShopPage: { url: string };
+};
+
+/** Opens a new page on top of the stack; pages are never reused. */
+export function useOpenShopPage(): (url: string) => void {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // push, not navigate: navigate would return to an existing page with the same params.
+  return useCallback((url: string) => navigation.push('ShopPage', { url }), [navigation]);
+}
