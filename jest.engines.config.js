@@ -7,12 +7,14 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 });
 
 module.exports = {
-  rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/engine-tests/**/*.test.ts'],
   // Self-contained, so the app's own Babel config cannot change it.
   transform: {
-    '\\.[jt]sx?$': ['babel-jest', { babelrc: false, configFile: false, presets: [babelPresetExpo] }],
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { babelrc: false, configFile: false, presets: [babelPresetExpo] },
+    ],
   },
   // Browsers start slowly, WebKit under Xvfb most of all.
   testTimeout: 60_000,

@@ -34,8 +34,12 @@ const bannerDisplay =
 
 /** What the app injects: the bootstrap, then after load the wrapped scripts. Returns each completion value. */
 async function injectLikeApp(engine: Engine): Promise<unknown[]> {
-  const results = [];
-  for (const script of [channelBootstrapScript, wrapPageScript(bannerScript), wrapPageScript(titleScript)]) {
+  const results: unknown[] = [];
+  for (const script of [
+    channelBootstrapScript,
+    wrapPageScript(bannerScript),
+    wrapPageScript(titleScript),
+  ]) {
     results.push(await engine.evaluate(script));
   }
   return results;
@@ -70,21 +74,28 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
     return engine;
   }
 
-  test.each(pages)('$page: hides the banner and posts the title unchanged', async ({ page, title, banner }) => {
-    const browser = await openFixture(page);
-    expect(await browser.evaluate(bannerDisplay)).toEqual(banner ? expect.not.stringMatching(/^none$/) : null);
+  test.each(pages)(
+    '$page: hides the banner and posts the title unchanged',
+    async ({ page, title, banner }) => {
+      const browser = await openFixture(page);
+      expect(await browser.evaluate(bannerDisplay)).toEqual(
+        banner ? expect.not.stringMatching(/^none$/) : null,
+      );
 
-    expect(await injectLikeApp(browser)).toEqual([true, true, true]);
+      expect(await injectLikeApp(browser)).toEqual([true, true, true]);
 
-    expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title }]);
-    expect(await browser.evaluate(bannerDisplay)).toBe(banner ? 'none' : null);
-  });
+      expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title }]);
+      expect(await browser.evaluate(bannerDisplay)).toBe(banner ? 'none' : null);
+    },
+  );
 
   const twice = pages.filter(({ page }) => page === 'plain.html' || page === 'no-banner.html');
   test.each(twice)('$page: injecting everything twice is harmless', async ({ page, title }) => {
     const browser = await openFixture(page);
 
-    expect([...(await injectLikeApp(browser)), ...(await injectLikeApp(browser))]).toEqual(Array(6).fill(true));
+    expect([...(await injectLikeApp(browser)), ...(await injectLikeApp(browser))]).toEqual(
+      Array(6).fill(true),
+    );
     await browser.evaluate(`${TopBarChannelName}.postMessage('again')`);
 
     expect(await posted(browser)).toEqual(

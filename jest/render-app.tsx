@@ -35,9 +35,45 @@ export function topBrowser() {
 
 export async function tapBottomItem(label: string, page = topPage()) {
   // Paper's bar ignores presses until it has been laid out.
-  await fireEvent(page.getByTestId('bottom-bar'), 'layout', {
+  const bar = page.getByTestId('bottom-bar-content').parent!;
+  await fireEvent(bar, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 56 } },
   });
-  await fireEvent.press(page.getByText(label));
+  await fireEvent.press(page.getAllByText(label)[0]);
   await settle();
+}
+
+type Node = { props: Record<string, unknown>; parent: Node | null };
+
+function flatStyle(node: Node): Record<string, unknown> {
+  return Object.assign({}, ...[node.props.style].flat(Infinity));
+}
+
+function isShown(node: Node | null): boolean {
+  for (let n = node; n; n = n.parent) {
+    if (flatStyle(n).opacity === 0) return false;
+  }
+  return true;
+}
+
+/** The style of the one copy of a text that is visible: Paper cross-fades two layers per label. */
+export function shownTextStyle(label: string, page = topPage()) {
+  const shown = page.getAllByText(label).filter((node) => isShown(node as unknown as Node));
+  if (shown.length !== 1) throw new Error(`${shown.length} visible copies of ${label}`);
+  return flatStyle(shown[0] as unknown as Node);
+}
+
+/** The bottom-bar item the bar marks as current. */
+export function selectedBottomItem(page = topPage()): string {
+  const keys = ['home', 'back', 'reload', 'forward', 'copy'];
+  const selected = keys.filter(
+    (key) => page.getByTestId(`bottom-item-${key}`).props.accessibilityState?.selected,
+  );
+  if (selected.length !== 1) throw new Error(`selected items: ${selected.join(', ')}`);
+  return selected[0];
+}
+
+/** The style of a notice's text (notices fade in, so their opacity is not looked at). */
+export function noticeStyle(text: string, page = topPage()) {
+  return flatStyle(page.getByText(text) as unknown as Node);
 }

@@ -13,7 +13,11 @@ const args = [
 ];
 
 export async function launchChromium(): Promise<Engine> {
-  const executablePath = locate('chromium', 'CHROMIUM_PATH', () => onPath('chromium') ?? onPath('chromium-browser'));
+  const executablePath = locate(
+    'chromium',
+    ['CHROMIUM_PATH', process.env.CHROMIUM_PATH],
+    () => onPath('chromium') ?? onPath('chromium-browser'),
+  );
   const browser = await chromium.launch({ executablePath, args, timeout: 30_000 });
   try {
     const page = await browser.newPage();

@@ -21,22 +21,34 @@ function isExecutable(path: string): boolean {
   }
 }
 
-/** The executable named by the env setting if set, else the first the search finds; never silently absent. */
-export function locate(what: string, envName: string, search: () => string | undefined): string {
-  const override = process.env[envName];
-  if (override && !isExecutable(override)) throw new Error(`${envName}=${override} is not an executable file`);
+/** The env override if set, else the first executable the search finds; never silently absent. */
+export function locate(
+  what: string,
+  [envName, override]: [string, string | undefined],
+  search: () => string | undefined,
+): string {
+  if (override && !isExecutable(override)) {
+    throw new Error(`${envName}=${override} is not an executable file`);
+  }
   const found = override || search();
-  if (!found) throw new Error(`${what} not found; install it with: ${installHint} (or set ${envName})`);
+  if (!found) {
+    throw new Error(`${what} not found; install it with: ${installHint} (or set ${envName})`);
+  }
   return found;
 }
 
 export function onPath(name: string): string | undefined {
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  // Typed here: Expo's globals widen process.env values to any.
+  const dirs: string[] = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
   return dirs.map((dir) => join(dir, name)).find(isExecutable);
 }
 
 /** Finds e.g. /usr/lib/<arch>/webkit2gtk-4.1/MiniBrowser without assuming arch or version. */
-export function findUnder(roots: readonly string[], dirPattern: RegExp, file: string): string | undefined {
+export function findUnder(
+  roots: readonly string[],
+  dirPattern: RegExp,
+  file: string,
+): string | undefined {
   const list = (dir: string): string[] => {
     try {
       return readdirSync(dir).map((entry) => join(dir, entry));
@@ -54,6 +66,8 @@ export function findUnder(roots: readonly string[], dirPattern: RegExp, file: st
 
 export function needsDisplay(engine: string): void {
   if (!process.env.DISPLAY) {
-    throw new Error(`${engine} needs an X display: run scripts/test-engines.sh (xvfb-run); install with: ${installHint}`);
+    throw new Error(
+      `${engine} needs an X display: run scripts/test-engines.sh (xvfb-run); install with: ${installHint}`,
+    );
   }
 }

@@ -14,7 +14,11 @@ function freePort(): Promise<number> {
     const probe = createServer().once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -23,9 +27,16 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Drives Debian's WebKitGTK MiniBrowser through WebKitWebDriver (W3C WebDriver over HTTP). */
 export async function launchWebKit(): Promise<Engine> {
-  const driverPath = locate('WebKitWebDriver', 'WEBKIT_DRIVER_PATH', () => onPath('WebKitWebDriver'));
-  const browserPath = locate('WebKitGTK MiniBrowser', 'MINIBROWSER_PATH', () =>
-    findUnder(['/usr/lib', '/usr/lib64', '/usr/libexec'], /^webkit2gtk-[\d.]+$/, 'MiniBrowser'),
+  const driverPath = locate(
+    'WebKitWebDriver',
+    ['WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH],
+    () => onPath('WebKitWebDriver'),
+  );
+  const browserPath = locate(
+    'WebKitGTK MiniBrowser',
+    ['MINIBROWSER_PATH', process.env.MINIBROWSER_PATH],
+    () =>
+      findUnder(['/usr/lib', '/usr/lib64', '/usr/libexec'], /^webkit2gtk-[\d.]+$/, 'MiniBrowser'),
   );
   needsDisplay('WebKit');
 
@@ -42,26 +53,45 @@ export async function launchWebKit(): Promise<Engine> {
   const exited = new Promise<void>((resolve) => driver.once('exit', () => resolve()));
   let running = true;
   void exited.then(() => (running = false));
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      if (driver.pid !== undefined) process.kill(-driver.pid, name);
+    } catch {
+      // Already gone.
+    }
+  };
   const kill = async () => {
-    if (!running || driver.pid === undefined) return;
-    const group = -driver.pid;
-    process.kill(group, 'SIGTERM');
-    const stubborn = setTimeout(() => process.kill(group, 'SIGKILL'), 3_000);
+    if (!running) return;
+    signal('SIGTERM');
+    const stubborn = setTimeout(() => signal('SIGKILL'), 3_000);
     await exited;
     clearTimeout(stubborn);
   };
 
-  async function call(method: string, path: string, body?: Json, timeoutMs = 30_000): Promise<unknown> {
-    const response = await fetch(base + path, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body && JSON.stringify(body),
-      signal: AbortSignal.timeout(timeoutMs),
-    });
-    const { value } = (await response.json()) as { value: unknown };
+  async function call(
+    method: string,
+    path: string,
+    body?: Json,
+    timeoutMs = 30_000,
+  ): Promise<unknown> {
+    const fail = (reason: string) =>
+      new Error(`WebDriver ${method} ${path}: ${reason}\nWebKitWebDriver output:\n${output}`);
+    let response: Response;
+    let value: unknown;
+    try {
+      response = await fetch(base + path, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body && JSON.stringify(body),
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      ({ value } = (await response.json()) as { value: unknown });
+    } catch (error) {
+      throw fail(String(error));
+    }
     if (!response.ok) {
       const { error, message } = (value ?? {}) as { error?: string; message?: string };
-      throw new Error(`WebDriver ${method} ${path}: ${error}: ${message}`);
+      throw fail(`${error}: ${message}`);
     }
     return value;
   }
@@ -76,20 +106,27 @@ export async function launchWebKit(): Promise<Engine> {
       );
       if (ready) break;
     }
-    const { sessionId } = (await call('POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] },
+    // The driver waits indefinitely for a browser that never comes up.
+    const { sessionId } = (await call(
+      'POST',
+      '/session',
+      {
+        capabilities: {
+          alwaysMatch: {
+            browserName: 'MiniBrowser',
+            'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] },
+          },
         },
       },
-    })) as { sessionId: string };
+      15_000,
+    )) as { sessionId: string };
     const session = `/session/${sessionId}`;
     return {
       async open(url) {
         await call('POST', `${session}/url`, { url });
       },
-      evaluate: (script) => call('POST', `${session}/execute/sync`, { script: evalAsInjected, args: [script] }),
+      evaluate: (script) =>
+        call('POST', `${session}/execute/sync`, { script: evalAsInjected, args: [script] }),
       async close() {
         try {
           await call('DELETE', session, undefined, 5_000);

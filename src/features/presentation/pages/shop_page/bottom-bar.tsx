@@ -17,7 +17,11 @@ export const BottomBarItems: readonly { key: string; icon: IconName; label: stri
 export const SelectedItemColor = '#FF8F00'; // amber 800
 export const ItemColor = '#757575'; // grey 600
 
-const routes = BottomBarItems.map(({ key, label }) => ({ key, title: label }));
+const routes = BottomBarItems.map(({ key, label }) => ({
+  key,
+  title: label,
+  testID: `bottom-item-${key}`,
+}));
 
 type Props = {
   selectedIndex: number;

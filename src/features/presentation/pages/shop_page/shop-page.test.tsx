@@ -1,17 +1,214 @@
-import { screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Appearance } from 'react-native';
 
-import { fakeBrowsers, setFakePage } from '../../../../../jest/fake-web-view';
-import { renderApp, settle, topBrowser, topPage } from '../../../../../jest/render-app';
-import { HomeAddress } from '../../../../config';
+import {
+  fakeBrowsers,
+  finishFirstLoadBeforeReady,
+  setFakePage,
+} from '../../../../../jest/fake-web-view';
+import {
+  browserOf,
+  pages,
+  renderApp,
+  settle,
+  noticeStyle,
+  selectedBottomItem,
+  shownTextStyle,
+  tapBottomItem,
+  topBrowser,
+  topPage,
+} from '../../../../../jest/render-app';
+import { HomeAddress, SiteBaseAddress } from '../../../../config';
+import { paperTheme } from '../../../../theme';
+import { BottomBarItems, ItemColor, SelectedItemColor } from './bottom-bar';
+import { RefusalNotice } from './notices';
+import { bannerScript, titleScript } from './page-scripts';
 
-describe('ShopPage', () => {
-  it('starts on the home page titled Brelvane, then follows the page title', async () => {
-    setFakePage(HomeAddress, { title: 'Classifieds - Brelvane' });
+const appConfig = require('../../../../../app.json');
+
+const ListingAddress = `${SiteBaseAddress}/list-0-11.html`;
+
+function bannerDisplay() {
+  return topBrowser().document?.banner?.style.display;
+}
+
+function labelStyle(label: string) {
+  const { color, fontSize } = shownTextStyle(label);
+  return { color, fontSize };
+}
+
+describe('the app at start', () => {
+  it('shows one page on the home address titled Brelvane, in the light orange theme', async () => {
+    setFakePage(HomeAddress, { title: 'Brelvane' });
     await renderApp();
+    expect(pages()).toHaveLength(1);
     expect(fakeBrowsers()).toHaveLength(1);
-    expect(topBrowser().currentUrl).toBe(HomeAddress);
-    expect(topPage().getByText('Classifieds')).toBeTruthy();
+    expect(topBrowser().props.source).toEqual({ uri: HomeAddress });
+    expect(topPage().getByText('Brelvane')).toBeTruthy();
+    expect(topPage().getByLabelText('Open navigation menu')).toBeTruthy();
+    expect(paperTheme.colors.primary).toBe('#FF9800');
+    expect(paperTheme.dark).toBe(false);
+    expect(appConfig.expo.name).toBe('Brelvane');
+    expect(appConfig.expo.userInterfaceStyle).toBe('light');
+  });
+
+  it('keeps its light theme when the system is dark', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await renderApp();
+    const appBar = screen.getByTestId('appbar-header-root-layer');
+    expect(Object.assign({}, ...[appBar.props.style].flat(3)).backgroundColor).toBe('#FF9800');
+  });
+});
+
+describe('the bottom bar', () => {
+  it('shows the five items in order, the current one in amber at 16, the others in grey at 14', async () => {
+    await renderApp();
+    const labels = ['首页', '上一页', '刷新', '下一页', '复制链接'];
+    expect(labelStyle('首页')).toEqual({ color: SelectedItemColor, fontSize: 16 });
+    for (const label of labels.slice(1)) {
+      expect(labelStyle(label)).toEqual({ color: ItemColor, fontSize: 14 });
+    }
+    BottomBarItems.forEach(({ key, icon, label }, index) => {
+      const item = within(topPage().getByTestId(`bottom-item-${key}`));
+      expect(item.getAllByText(label).length).toBeGreaterThan(0);
+      expect(
+        item.getAllByText(String.fromCodePoint(MaterialIcons.glyphMap[icon])).length,
+      ).toBeGreaterThan(0);
+      expect(label).toBe(labels[index]);
+    });
+    expect(BottomBarItems.map(({ icon }) => icon)).toEqual([
+      'home',
+      'arrow-left',
+      'refresh',
+      'arrow-right',
+      'content-copy',
+    ]);
+  });
+
+  it('stores the tapped index, also for the item already current', async () => {
+    await renderApp();
+    expect(selectedBottomItem()).toBe('home');
+    await tapBottomItem('刷新');
+    expect(selectedBottomItem()).toBe('reload');
+    await tapBottomItem('复制链接');
+    expect(selectedBottomItem()).toBe('copy');
+    await tapBottomItem('复制链接');
+    expect(selectedBottomItem()).toBe('copy');
+  });
+});
+
+describe('the browser', () => {
+  it('passes the fixed settings and keeps the same web view props across rebuilds', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    expect(browser.props).toMatchObject({
+      javaScriptEnabled: true,
+      userAgent:
+        'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36',
+      mediaPlaybackRequiresUserAction: true,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+      allowsInlineMediaPlayback: false,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    for (const handler of ['onLoadStart', 'onLoadProgress', 'onError', 'onHttpError']) {
+      expect(browser.props[handler]).toBeUndefined();
+    }
+  });
+
+  it('hides the banner and then posts the title after every finished load', async () => {
+    setFakePage(HomeAddress, { title: 'Home - Brelvane' });
+    setFakePage(ListingAddress, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    expect(bannerDisplay()).toBe('none');
+    expect(topPage().getByText('Home')).toBeTruthy();
+
+    await act(async () => {
+      topBrowser().navigate(ListingAddress);
+    });
     await settle();
-    expect(screen.getAllByTestId('shop-page')).toHaveLength(1);
+    expect(bannerDisplay()).toBe('none');
+    expect(topPage().getByText('Homes to let')).toBeTruthy();
+
+    const scripts = topBrowser().injectedScripts;
+    const banner = scripts.map((s) => s.includes(bannerScript));
+    const title = scripts.map((s) => s.includes(titleScript));
+    // Two loads, each banner first and title second.
+    expect(banner).toEqual([true, false, true, false]);
+    expect(title).toEqual([false, true, false, true]);
+  });
+
+  it('still posts the title on a page without the banner', async () => {
+    setFakePage(HomeAddress, { title: 'No banner - Brelvane', hasBanner: false });
+    await renderApp();
+    expect(topPage().getByText('No banner')).toBeTruthy();
+  });
+
+  it('runs the scripts of a load that finished before the browser was ready, once it is', async () => {
+    setFakePage(HomeAddress, { title: 'Early - Brelvane' });
+    finishFirstLoadBeforeReady();
+    await renderApp();
+    expect(bannerDisplay()).toBe('none');
+    expect(topPage().getByText('Early')).toBeTruthy();
+  });
+
+  it('takes text that the site itself posts through the channel as the title', async () => {
+    await renderApp();
+    await act(async () => topBrowser().postFromPage('TopBarJsChannel', '  London  '));
+    await settle();
+    expect(topPage().getByText('  London  ', { normalizer: (t) => t })).toBeTruthy();
+    await act(async () => topBrowser().postFromPage('TopBarJsChannel', 'Rooms\u3000- Classifieds'));
+    await settle();
+    expect(topPage().getByText('Rooms')).toBeTruthy();
+  });
+
+  it('changes the title without reloading or re-rendering the web view', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    const { loadCount, renderCount, props } = browser;
+    await act(async () => browser.postFromPage('TopBarJsChannel', 'Cars - Brelvane'));
+    await settle();
+    expect(topPage().getByText('Cars')).toBeTruthy();
+    expect(browser.loadCount).toBe(loadCount);
+    expect(browser.renderCount).toBe(renderCount);
+    expect(browser.props).toBe(props);
+  });
+});
+
+describe('the navigation policy', () => {
+  it('refuses addresses containing "admin" with its own notice on the page, and follows the rest', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    let allowed: boolean[] = [];
+    await act(async () => {
+      allowed = [
+        browser.navigate(`${SiteBaseAddress}/admin/index.php`),
+        browser.navigate(`${SiteBaseAddress}/ad.php?x=admin`, { isTopFrame: false }),
+        browser.navigate(`${SiteBaseAddress}/Admin.html`),
+      ];
+    });
+    await settle();
+    expect(allowed).toEqual([false, false, true]);
+    expect(browser.currentUrl).toBe(`${SiteBaseAddress}/Admin.html`);
+    expect(noticeStyle('You do not have rights to access My Account page')).toMatchObject({
+      fontSize: 20,
+      textAlign: 'center',
+    });
+  });
+
+  it('shows a fresh notice for each refusal', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    await act(async () => {
+      browser.navigate(`${SiteBaseAddress}/admin/1`);
+    });
+    const first = topPage().getByText(RefusalNotice);
+    await act(async () => {
+      browser.navigate(`${SiteBaseAddress}/admin/2`);
+    });
+    const second = topPage().getByText(RefusalNotice);
+    expect(second).not.toBe(first);
   });
 });

@@ -10,7 +10,11 @@ import { createCompleter } from '../../../../lib/completer';
 import { createLate } from '../../../../lib/late';
 import { copyText } from '../../../../services/clipboard';
 import { routeChannelMessage } from '../../../../services/page-channels';
-import type { WebViewController, WebViewHandle } from '../../../../services/web-view-controller';
+import type {
+  NavigationSnapshot,
+  WebViewController,
+  WebViewHandle,
+} from '../../../../services/web-view-controller';
 import {
   createNavigationStateTracker,
   createWebViewController,
@@ -43,7 +47,6 @@ function createPageResources() {
   return {
     navigation,
     handle,
-    isOpen: true,
     _controllerCompleter: createCompleter<WebViewController>(),
     _webViewController: createLate<WebViewController>('_webViewController'),
     makeController: () => createWebViewController(() => handle.current, navigation),
@@ -65,17 +68,18 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const [resources] = useState(createPageResources);
+  const isOpen = useRef(true);
   useEffect(() => {
-    resources.isOpen = true;
+    isOpen.current = true;
     return () => {
-      resources.isOpen = false;
+      isOpen.current = false;
     };
-  }, [resources]);
+  }, []);
 
   const commandPage = useMemo<CommandPage>(
     () => ({
       controller: () => resources._webViewController.value,
-      isOpen: () => resources.isOpen,
+      isOpen: () => isOpen.current,
       showNotice: (text) => showAppNotice(text, CommandNoticeSize),
       copyText,
     }),
@@ -126,7 +130,7 @@ export function useShopPageState(url: string) {
     const _showPageTitle = () =>
       runWhenDelivered((controller) => controller.runJavaScript(wrapPageScript(titleScript)));
 
-    const onPageFinished = (event: { nativeEvent: WebViewNavigation }) => {
+    const onPageFinished = (event: { nativeEvent: NavigationSnapshot }) => {
       navigation.update(event.nativeEvent);
       _hidePageBanner();
       _showPageTitle();
@@ -157,7 +161,7 @@ export function useShopPageState(url: string) {
     );
   }, [resources, _url]);
 
-  const webView = useMemo(_buildWebView, [_buildWebView]);
+  const webView = useMemo(() => _buildWebView(), [_buildWebView]);
 
   return { _title, _selectedIndex, _onItemTapped, webView, frameNotice };
 }

@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Builds the Android and iOS bundles as a release would and checks that each is Hermes bytecode.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out=$(mktemp -d "${TMPDIR:-/tmp}/brelvane-export.XXXXXX")
+trap 'rm -rf "$out"' EXIT
+for platform in android ios; do
+  npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 ||
+    { cat "$out/$platform.log"; exit 1; }
+  bundle=$(find "$out/$platform/_expo/static/js/$platform" -name '*.hbc' | head -n 1)
+  [ -n "$bundle" ] || { echo "no Hermes bundle for $platform"; exit 1; }
+  # Hermes bytecode files start with the magic number 0x1F1903C103BC1FC6 (little-endian).
+  magic=$(head -c 8 "$bundle" | od -An -tx1 | tr -d ' \n')
+  [ "$magic" = "c61fbc03c103191f" ] || { echo "$bundle is not Hermes bytecode ($magic)"; exit 1; }
+  echo "$platform: $(wc -c <"$bundle") bytes of Hermes bytecode"
+done

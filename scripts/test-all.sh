@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Every check the project has: types, lint, formatting, Jest, the page scripts in
+# real browser engines, and the release bundles.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n== %s\n' "$1"; }
+step 'Type check' && npx tsc --noEmit
+step 'Lint' && npx expo lint
+step 'Formatting' && npx prettier --check .
+step 'Unit and app tests' && npx jest --ci
+step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
+step 'Release bundles' && bash scripts/check-export.sh
