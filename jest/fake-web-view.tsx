@@ -3,7 +3,7 @@
 // navigation-state and load-end events, and runs injected scripts against a
 // tiny document whose channel posts come back through onMessage.
 import type { Ref } from 'react';
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import vm from 'vm';
 
@@ -28,7 +28,7 @@ type PageDocument = {
 const site = new Map<string, Partial<FakePage>>();
 const browsers: FakeBrowser[] = [];
 let pending: (() => void)[] = [];
-const options = { firstLoadFinishesBeforeReady: false };
+const options = { firstLoadFinishesBeforeReady: false, holdHandle: false };
 
 /** Makes the stand-in serve `url` with this title and banner. */
 export function setFakePage(url: string, page: Partial<FakePage>): void {
@@ -44,11 +44,17 @@ export function finishFirstLoadBeforeReady(): void {
   options.firstLoadFinishesBeforeReady = true;
 }
 
+/** The next browser gives the app no handle until its `releaseHandle()` is called. */
+export function holdNextBrowserHandle(): void {
+  options.holdHandle = true;
+}
+
 export function resetFakeBrowsers(): void {
   site.clear();
   browsers.length = 0;
   pending = [];
   options.firstLoadFinishesBeforeReady = false;
+  options.holdHandle = false;
 }
 
 /** Runs everything the browsers have queued, until they are idle. */
@@ -77,6 +83,7 @@ export class FakeBrowser {
   readonly policyRequests: string[] = [];
   readonly injectedScripts: string[] = [];
   document: PageDocument | null = null;
+  releaseHandle: () => void = () => undefined;
 
   constructor(props: Props) {
     this.props = props;
@@ -211,6 +218,11 @@ export class FakeBrowser {
 
 export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
   const browser = useRef<FakeBrowser | null>(null);
+  const [handleHeld, setHandleHeld] = useState(() => {
+    const held = options.holdHandle;
+    options.holdHandle = false;
+    return held;
+  });
   if (!browser.current) {
     browser.current = new FakeBrowser(props);
     browsers.push(browser.current);
@@ -218,6 +230,7 @@ export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<un
   const self = browser.current;
   self.props = props;
   self.renderCount += 1;
+  self.releaseHandle = () => setHandleHeld(false);
 
   // Declared before the handle so that, when asked, the first load ends while
   // the app still has no handle.
@@ -232,17 +245,20 @@ export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<un
 
   useImperativeHandle(
     ref,
-    () => ({
-      goBack: () => self.goBack(),
-      goForward: () => self.goForward(),
-      reload: () => self.reload(),
-      injectJavaScript: (script: string) => self.injectJavaScript(script),
-      stopLoading: () => undefined,
-      requestFocus: () => undefined,
-      postMessage: () => undefined,
-      clearCache: () => undefined,
-    }),
-    [self],
+    () =>
+      handleHeld
+        ? null
+        : {
+            goBack: () => self.goBack(),
+            goForward: () => self.goForward(),
+            reload: () => self.reload(),
+            injectJavaScript: (script: string) => self.injectJavaScript(script),
+            stopLoading: () => undefined,
+            requestFocus: () => undefined,
+            postMessage: () => undefined,
+            clearCache: () => undefined,
+          },
+    [self, handleHeld],
   );
 
   return <View testID="web-view" />;

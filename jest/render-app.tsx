@@ -33,13 +33,18 @@ export function topBrowser() {
   return all[all.length - 1];
 }
 
-export async function tapBottomItem(label: string, page = topPage()) {
+/** Presses bottom-bar items one after another without letting the browsers answer in between. */
+export async function pressBottomItems(labels: string[], page = topPage()) {
   // Paper's bar ignores presses until it has been laid out.
   const bar = page.getByTestId('bottom-bar-content').parent!;
   await fireEvent(bar, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 56 } },
   });
-  await fireEvent.press(page.getAllByText(label)[0]);
+  for (const label of labels) await fireEvent.press(page.getAllByText(label)[0]);
+}
+
+export async function tapBottomItem(label: string, page = topPage()) {
+  await pressBottomItems([label], page);
   await settle();
 }
 

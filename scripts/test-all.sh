@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
 step 'Type check' && npx tsc --noEmit
-step 'Lint' && npx expo lint
+step 'Lint' && npx expo lint --max-warnings 0
 step 'Formatting' && npx prettier --check .
 step 'Unit and app tests' && npx jest --ci
 step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh

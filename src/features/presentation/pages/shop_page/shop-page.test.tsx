@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Appearance } from 'react-native';
 
 import {
@@ -9,7 +8,6 @@ import {
   setFakePage,
 } from '../../../../../jest/fake-web-view';
 import {
-  browserOf,
   pages,
   renderApp,
   settle,
@@ -74,7 +72,7 @@ describe('the bottom bar', () => {
       const item = within(topPage().getByTestId(`bottom-item-${key}`));
       expect(item.getAllByText(label).length).toBeGreaterThan(0);
       expect(
-        item.getAllByText(String.fromCodePoint(MaterialIcons.glyphMap[icon])).length,
+        item.getAllByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[icon]))).length,
       ).toBeGreaterThan(0);
       expect(label).toBe(labels[index]);
     });
