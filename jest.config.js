@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  moduleNameMapper: {
+    // Icons drawn from SVG files are image assets; Jest only needs a stand-in.
+    '\\.svg$': '<rootDir>/jest/asset-stub.js',
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/engine-tests/', '<rootDir>/.tmp/'],
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MyApp } from '../src/main';
+import { pressSystemBack } from './fake-back-handler';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
 
 /** Lets the stand-in browsers and the app's promises run until all is quiet. */
@@ -14,8 +15,9 @@ export async function renderApp() {
   return screen;
 }
 
+/** Every page on the stack, bottom first; the covered ones are hidden from accessibility. */
 export function pages() {
-  return screen.getAllByTestId('shop-page');
+  return screen.getAllByTestId('shop-page', { includeHiddenElements: true });
 }
 
 /** The page on top of the stack, where the user's taps land. */
@@ -28,9 +30,10 @@ export function browserOf(pageIndex: number) {
   return fakeBrowsers()[pageIndex];
 }
 
+/** The browser of the top page: the newest one still mounted. */
 export function topBrowser() {
-  const all = fakeBrowsers();
-  return all[all.length - 1];
+  const mounted = fakeBrowsers().filter((browser) => browser.mounted);
+  return mounted[mounted.length - 1];
 }
 
 /** Presses bottom-bar items one after another without letting the browsers answer in between. */
@@ -81,4 +84,24 @@ export function selectedBottomItem(page = topPage()): string {
 /** The style of a notice's text (notices fade in, so their opacity is not looked at). */
 export function noticeStyle(text: string, page = topPage()) {
   return flatStyle(page.getByText(text) as unknown as Node);
+}
+
+export async function pressBack() {
+  await act(async () => pressSystemBack());
+  await settle();
+}
+
+export function isDrawerOpen(page = topPage()): boolean {
+  const button = page.getByLabelText('Open navigation menu', { includeHiddenElements: true });
+  return button.props.accessibilityState?.expanded === true;
+}
+
+export async function openDrawer(page = topPage()) {
+  await fireEvent.press(page.getByLabelText('Open navigation menu'));
+  await settle();
+}
+
+export function appBarTitle(page = topPage()): string {
+  const title = page.getByTestId('appbar-content-title-text', { includeHiddenElements: true });
+  return [title.props.children].flat().join('');
 }

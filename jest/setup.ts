@@ -8,10 +8,20 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
 }));
 
 afterEach(() => {
   require('./fake-web-view').resetFakeBrowsers();
+});
+
+// react-native-drawer-layout still calls InteractionManager, which React Native
+// now warns about on every import; the warning says nothing about this app.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
 });

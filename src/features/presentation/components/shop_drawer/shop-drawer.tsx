@@ -1,10 +1,176 @@
+import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ContactEmail } from '../../../../config';
+import { useOpenShopPage } from '../../../../navigation';
+import { closeOrMinimizeApp } from '../../../../services/app-exit';
+import type { Category, CategoryIcon } from './categories';
+import {
+  BannerAddress,
+  Categories,
+  LogoAddress,
+  PostAddress,
+  SwitchCityAddress,
+} from './categories';
+import { AboutDialog, CacheDialog, useAboutDialog, useCacheDialog } from './drawer-dialogs';
+import { useDrawerControls } from './drawer-controls';
+import { DrawerIcon } from './drawer-icon';
+
+type DrawerActions = {
+  openPage(url: string): void;
+  openAbout(): void;
+  clearCache(): void;
+};
+
+/** The side drawer of every page: the site's header, its categories and four actions. */
 export const ShopDrawer = memo(function ShopDrawer() {
-  return <ScrollView style={styles.list} testID="shop-drawer" />;
+  const { closeDrawer } = useDrawerControls();
+  const openShopPage = useOpenShopPage();
+  const about = useAboutDialog();
+  const cache = useCacheDialog();
+  const { top } = useSafeAreaInsets();
+
+  const actions: DrawerActions = {
+    openPage: (url) => {
+      closeDrawer();
+      openShopPage(url);
+    },
+    openAbout: about.open,
+    clearCache: cache.clearCache,
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.list} testID="drawer-list">
+        {_buildPortfolioListTileItems(actions, top)}
+      </ScrollView>
+      <AboutDialog visible={about.visible} onClose={about.close} />
+      <CacheDialog text={cache.text} onClose={cache.close} />
+    </>
+  );
 });
+
+function _buildPortfolioListTileItems(actions: DrawerActions, topInset: number): ReactElement[] {
+  const items = [_buildDrawerHeader(actions, topInset)];
+  Categories.forEach((category, index) => {
+    items.push(_buildMenuItems(actions, category, index), _buildDivider(index));
+  });
+  items.push(
+    _buildActionButton('切换城市', 'location-on', () => actions.openPage(SwitchCityAddress)),
+    _buildActionButton('发布信息', 'edit', () => actions.openPage(PostAddress)),
+    _buildActionButton('清理缓存', 'delete', actions.clearCache),
+    _buildActionButton('关闭应用', 'logout', closeOrMinimizeApp),
+  );
+  return items;
+}
+
+function _buildDrawerHeader(actions: DrawerActions, topInset: number): ReactElement {
+  return (
+    <View
+      key="header"
+      testID="drawer-header"
+      style={[styles.header, { height: HeaderHeight + topInset, paddingTop: topInset + 16 }]}
+    >
+      <Image
+        source={{ uri: BannerAddress }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID="drawer-banner"
+      />
+      <Pressable
+        onPress={actions.openAbout}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Brelvane"
+        style={styles.logo}
+        testID="drawer-logo"
+      >
+        <Image source={{ uri: LogoAddress }} style={styles.logo} testID="drawer-logo-picture" />
+      </Pressable>
+      <View style={styles.accountDetails}>
+        <Text style={styles.accountName} numberOfLines={1}>
+          Brelvane
+        </Text>
+        <Text style={styles.accountEmail} numberOfLines={1}>
+          {`📧 ${ContactEmail}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category, index: number) {
+  return (
+    <List.Item
+      key={`entry-${index}`}
+      testID={`drawer-entry-${index}`}
+      title={label}
+      titleStyle={styles.entryLabel}
+      style={styles.entry}
+      left={({ color, style }) => <EntryIcon name={icon} color={color} style={style} />}
+      right={({ color, style }) => <EntryIcon name="arrow-right" color={color} style={style} />}
+      onPress={() => actions.openPage(url)}
+    />
+  );
+}
+
+function EntryIcon({ name, color, style }: { name: CategoryIcon; color: string; style?: object }) {
+  return (
+    <View style={[styles.entryIcon, style]}>
+      <DrawerIcon name={name} size={24} color={color} />
+    </View>
+  );
+}
+
+function _buildDivider(index: number): ReactElement {
+  return (
+    <Divider key={`divider-${index}`} testID={`drawer-divider-${index}`} style={styles.divider} />
+  );
+}
+
+function _buildActionButton(label: string, icon: CategoryIcon, onPress: () => void): ReactElement {
+  return (
+    <Button
+      key={label}
+      testID={`drawer-action-${label}`}
+      mode="contained"
+      icon={({ size, color }) => <DrawerIcon name={icon} size={size} color={color} />}
+      onPress={onPress}
+      style={styles.actionButton}
+      contentStyle={styles.actionContent}
+      labelStyle={styles.actionLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+// The usual Material geometry of an account drawer header.
+const HeaderHeight = 161;
+export const DividerHeight = 5;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  header: {
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  logo: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
+  accountDetails: { paddingVertical: 8 },
+  accountName: { fontSize: 18, fontStyle: 'italic', color: 'white', fontWeight: '500' },
+  accountEmail: { fontSize: 14, color: 'white' },
+  entry: { paddingVertical: 0 },
+  entryLabel: { fontSize: 17 },
+  entryIcon: { justifyContent: 'center' },
+  // A hairline centred in five points.
+  divider: { marginVertical: (DividerHeight - StyleSheet.hairlineWidth) / 2 },
+  actionButton: { width: 300, height: 50, borderRadius: 0, borderWidth: 1 },
+  actionContent: { width: 300, height: 50 },
+  actionLabel: { fontSize: 17 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen, within } from '@testing-library/react-native';
-import { Appearance } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Appearance, BackHandler } from 'react-native';
 
 import {
   fakeBrowsers,
@@ -8,7 +8,11 @@ import {
   setFakePage,
 } from '../../../../../jest/fake-web-view';
 import {
+  appBarTitle,
+  browserOf,
+  openDrawer,
   pages,
+  pressBack,
   renderApp,
   settle,
   noticeStyle,
@@ -44,7 +48,7 @@ describe('the app at start', () => {
     expect(pages()).toHaveLength(1);
     expect(fakeBrowsers()).toHaveLength(1);
     expect(topBrowser().props.source).toEqual({ uri: HomeAddress });
-    expect(topPage().getByText('Brelvane')).toBeTruthy();
+    expect(appBarTitle()).toBe('Brelvane');
     expect(topPage().getByLabelText('Open navigation menu')).toBeTruthy();
     expect(paperTheme.colors.primary).toBe('#FF9800');
     expect(paperTheme.dark).toBe(false);
@@ -208,5 +212,62 @@ describe('the navigation policy', () => {
     });
     const second = topPage().getByText(RefusalNotice);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('pages on the stack', () => {
+  async function pushListingPage() {
+    await openDrawer();
+    await fireEvent.press(within(topPage().getByTestId('drawer-list')).getByText('房屋出租'));
+    await settle();
+  }
+
+  it('each page has its own title, highlighted item and browser', async () => {
+    setFakePage(HomeAddress, { title: 'Home - Brelvane' });
+    setFakePage(ListingAddress, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    await tapBottomItem('刷新');
+    await pushListingPage();
+
+    expect(pages()).toHaveLength(2);
+    expect(appBarTitle(within(pages()[1]))).toBe('Homes to let');
+    expect(selectedBottomItem()).toBe('home');
+    expect(appBarTitle(within(pages()[0]))).toBe('Home');
+
+    await act(async () => browserOf(1).postFromPage('TopBarJsChannel', 'Flat in Leeds - Brelvane'));
+    await settle();
+    expect(appBarTitle(within(pages()[1]))).toBe('Flat in Leeds');
+    expect(appBarTitle(within(pages()[0]))).toBe('Home');
+
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+    expect(appBarTitle()).toBe('Home');
+    expect(selectedBottomItem()).toBe('reload');
+    expect(browserOf(1).mounted).toBe(false);
+    expect(browserOf(0).mounted).toBe(true);
+    expect(browserOf(0).history).toEqual([HomeAddress]);
+  });
+
+  it('home on a pushed page loads the home address in that page’s browser', async () => {
+    await renderApp();
+    await pushListingPage();
+    await tapBottomItem('首页');
+    expect(pages()).toHaveLength(2);
+    expect(browserOf(1).history).toEqual([ListingAddress, HomeAddress]);
+    expect(browserOf(0).history).toEqual([HomeAddress]);
+  });
+
+  it('the back key pops the page, never the browser history; on the only page it leaves the app', async () => {
+    const exitApp = BackHandler.exitApp as jest.Mock;
+    exitApp.mockClear();
+    await renderApp();
+    await pushListingPage();
+    await act(async () => browserOf(1).navigate(`${SiteBaseAddress}/list-0-12.html`));
+    await settle();
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });

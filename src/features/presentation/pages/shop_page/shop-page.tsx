@@ -51,6 +51,7 @@ export function ShopPage({ route }: Props) {
               icon={DrawerIcon}
               onPress={openDrawer}
               accessibilityLabel="Open navigation menu"
+              aria-expanded={isDrawerOpen}
               testID="drawer-button"
             />
             <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />

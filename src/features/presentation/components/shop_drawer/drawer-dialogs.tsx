@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { clearFileCache } from '../../../../services/file-cache';
+
+export const DialogTitle = 'BrelvaneAPP客户端';
+export const AboutText =
+  'BrelvaneAPP是Brelvane网站的手机客户端应用。Brelvane网是英国最早的华人媒体之一。为旅居英国的海外华人及留学生提供丰富的分类信息、生活资讯及广阔的征婚交友平台，使广大华人朋友在英国的学习、工作及定居生活更加舒适，顺利。';
+export const CacheClearedText = '应用缓存文件已经清空。';
+export const CacheClearFailedText = '应用缓存文件清理失败。';
+export const CacheDialogMs = 2000;
+
+export function useAboutDialog() {
+  const [visible, setVisible] = useState(false);
+  const open = useCallback(() => setVisible(true), []);
+  const close = useCallback(() => setVisible(false), []);
+  return { visible, open, close };
+}
+
+/** Empties the picture cache, then says how it went in a dialog that closes itself. */
+export function useCacheDialog() {
+  const [text, setText] = useState<string | null>(null);
+  const clearCache = useCallback(() => {
+    clearFileCache().then((cleared) => setText(cleared ? CacheClearedText : CacheClearFailedText));
+  }, []);
+  const close = useCallback(() => setText(null), []);
+
+  // One timer per dialog shown; closing it earlier cancels the timer.
+  const visible = text !== null;
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(close, CacheDialogMs);
+    return () => clearTimeout(timer);
+  }, [visible, close]);
+
+  return { text, clearCache, close };
+}
+
+export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onClose} testID="about-dialog">
+        <Dialog.Title>{DialogTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{AboutText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} labelStyle={styles.closeLabel}>
+            关闭
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function CacheDialog({ text, onClose }: { text: string | null; onClose: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={text !== null} onDismiss={onClose} testID="cache-dialog">
+        <Dialog.Title>{DialogTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.cacheText}>{text}</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeLabel: { fontSize: 20 },
+  cacheText: { fontSize: 18 },
+});

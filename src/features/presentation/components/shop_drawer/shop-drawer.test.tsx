@@ -1,0 +1,271 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { BackHandler, Platform } from 'react-native';
+
+import { setFakePage } from '../../../../../jest/fake-web-view';
+import {
+  appBarTitle,
+  browserOf,
+  isDrawerOpen,
+  openDrawer,
+  pages,
+  pressBack,
+  renderApp,
+  settle,
+  topBrowser,
+  topPage,
+} from '../../../../../jest/render-app';
+import { ContactEmail, HomeAddress, SiteBaseAddress } from '../../../../config';
+import { AppMinimizer } from '../../../../../modules/app-minimizer';
+import { Categories } from './categories';
+import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
+
+jest.mock('../../../../../modules/app-minimizer', () => ({
+  AppMinimizer: { minimize: jest.fn(async () => undefined) },
+}));
+
+type TreeNode = { props: { testID?: string }; children: (TreeNode | string)[] };
+
+function firstTestId(node: TreeNode | string): string | undefined {
+  if (typeof node === 'string') return undefined;
+  if (node.props.testID) return node.props.testID;
+  for (const child of node.children) {
+    const id = firstTestId(child);
+    if (id) return id;
+  }
+  return undefined;
+}
+
+function drawer() {
+  return within(topPage().getByTestId('drawer-list'));
+}
+
+async function tap(text: string) {
+  await fireEvent.press(drawer().getByText(text));
+  await settle();
+}
+
+describe('the drawer list', () => {
+  it('holds the header, twelve entries each with a divider, then the four buttons', async () => {
+    await renderApp();
+    const list = topPage().getByTestId('drawer-list');
+    const content = list.children[0] as unknown as TreeNode;
+    // Paper wraps its button in views of its own, and tags the surface with a suffix.
+    const ids = content.children.map((child) => firstTestId(child)?.replace(/-container$/, ''));
+    expect(ids).toEqual([
+      'drawer-header',
+      ...Categories.flatMap((_, i) => [`drawer-entry-${i}`, `drawer-divider-${i}`]),
+      'drawer-action-切换城市',
+      'drawer-action-发布信息',
+      'drawer-action-清理缓存',
+      'drawer-action-关闭应用',
+    ]);
+  });
+
+  it('shows the site name and the contact e-mail in the header', async () => {
+    await renderApp();
+    expect(drawer().getByText('Brelvane')).toBeTruthy();
+    expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();
+  });
+});
+
+describe('the about dialog', () => {
+  it('opens from the logo over the open drawer; 关闭 closes only the dialog', async () => {
+    await renderApp();
+    await openDrawer();
+    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    await settle();
+    expect(screen.getByText(AboutText)).toBeTruthy();
+    expect(screen.getAllByText('BrelvaneAPP客户端')).toHaveLength(1);
+    expect(isDrawerOpen()).toBe(true);
+
+    await fireEvent.press(screen.getByText('关闭'));
+    await settle();
+    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull());
+    expect(isDrawerOpen()).toBe(true);
+  });
+
+  it('ignores taps on the banner, the name and the e-mail line', async () => {
+    await renderApp();
+    await openDrawer();
+    for (const target of [
+      drawer().getByTestId('drawer-banner'),
+      drawer().getByText('Brelvane'),
+      drawer().getByText(`📧 ${ContactEmail}`),
+    ]) {
+      await fireEvent.press(target);
+    }
+    await settle();
+    expect(screen.queryByText(AboutText)).toBeNull();
+    expect(isDrawerOpen()).toBe(true);
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('is closed by the back key first, then the drawer, then the page', async () => {
+    await renderApp();
+    await openDrawer();
+    await tap(Categories[0].label);
+    await openDrawer();
+    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    await settle();
+
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull());
+    expect(isDrawerOpen()).toBe(true);
+    expect(pages()).toHaveLength(2);
+
+    await pressBack();
+    expect(isDrawerOpen()).toBe(false);
+    expect(pages()).toHaveLength(2);
+
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+  });
+});
+
+describe('the category entries', () => {
+  it.each(Categories.map((c) => [c.label, c.url]))(
+    '%s closes the drawer and opens %s in one new page',
+    async (label, url) => {
+      setFakePage(url, { title: `${label} - Brelvane` });
+      await renderApp();
+      await openDrawer();
+      await tap(label);
+      expect(pages()).toHaveLength(2);
+      expect(isDrawerOpen(within(pages()[0]))).toBe(false);
+      expect(topBrowser().history).toEqual([url]);
+      expect(appBarTitle()).toBe(label);
+    },
+  );
+
+  it('pushes a further page for the same category, and back returns to each page as it was', async () => {
+    setFakePage(HomeAddress, { title: 'Home - Brelvane' });
+    await renderApp();
+    const [jobs] = Categories;
+    await openDrawer();
+    await tap(jobs.label);
+    await openDrawer();
+    await tap(jobs.label);
+    expect(pages()).toHaveLength(3);
+    expect(browserOf(1).currentUrl).toBe(jobs.url);
+    expect(browserOf(2).currentUrl).toBe(jobs.url);
+
+    await pressBack();
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+    expect(topPage().getByText('Home')).toBeTruthy();
+    expect(isDrawerOpen()).toBe(false);
+    expect(browserOf(0).history).toEqual([HomeAddress]);
+  });
+});
+
+describe('the action buttons', () => {
+  it.each([
+    ['切换城市', `${SiteBaseAddress}/f/allcity.php`],
+    ['发布信息', `${SiteBaseAddress}/post.php`],
+  ])('%s closes the drawer and opens %s in one new page', async (label, url) => {
+    await renderApp();
+    await openDrawer();
+    await tap(label);
+    expect(pages()).toHaveLength(2);
+    expect(isDrawerOpen(within(pages()[0]))).toBe(false);
+    expect(topBrowser().history).toEqual([url]);
+  });
+});
+
+describe('清理缓存', () => {
+  function dialogBackdrop() {
+    // Paper's modal closes on a tap on its backdrop.
+    return screen.getByTestId('cache-dialog-backdrop');
+  }
+
+  beforeEach(() => {
+    jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['succeeds', () => Promise.resolve(true), CacheClearedText],
+    ['fails', () => Promise.reject(new Error('disk')), CacheClearFailedText],
+  ])(
+    'shows its dialog once emptying %s, and the dialog closes itself after two seconds',
+    async (_, clear, text) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let finish!: () => void;
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      jest.spyOn(Image, 'clearDiskCache').mockImplementation(() => done.then(clear));
+      await renderApp();
+      await openDrawer();
+      await tap('清理缓存');
+      expect(screen.queryByText(text)).toBeNull();
+
+      finish();
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('BrelvaneAPP客户端')).toBeTruthy();
+      expect(isDrawerOpen()).toBe(true);
+
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+      expect(isDrawerOpen()).toBe(true);
+    },
+  );
+
+  it('closed early by a tap outside, it closes nothing else when the two seconds are over', async () => {
+    jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
+    await renderApp();
+    await openDrawer();
+    await tap('清理缓存');
+    expect(screen.getByText(CacheClearedText)).toBeTruthy();
+    await fireEvent.press(dialogBackdrop());
+    await waitFor(() => expect(screen.queryByText(CacheClearedText)).toBeNull());
+
+    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 2200));
+    expect(screen.getByText(AboutText)).toBeTruthy();
+    expect(isDrawerOpen()).toBe(true);
+  });
+});
+
+describe('关闭应用', () => {
+  const originalOS = Platform.OS;
+  afterEach(() => {
+    Platform.OS = originalOS;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['android', 1, 0],
+    ['ios', 0, 1],
+    ['web', 0, 0],
+  ] as const)('on %s: exits %i times, minimises %i times', async (os, exits, minimises) => {
+    const exitApp = BackHandler.exitApp as jest.Mock;
+    exitApp.mockClear();
+    (AppMinimizer!.minimize as jest.Mock).mockClear();
+    await renderApp();
+    await openDrawer();
+    Platform.OS = os;
+    await tap('关闭应用');
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(AppMinimizer!.minimize).toHaveBeenCalledTimes(minimises);
+    // The drawer is left as it was.
+    expect(isDrawerOpen()).toBe(true);
+  });
+});
+
+describe('with the pictures failing', () => {
+  it('still opens, and its texts, entries and buttons work', async () => {
+    await renderApp();
+    for (const picture of ['drawer-banner', 'drawer-logo-picture']) {
+      await fireEvent(drawer().getByTestId(picture), 'error', { error: 'offline' });
+    }
+    await openDrawer();
+    expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();
+    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    await settle();
+    expect(screen.getByText(AboutText)).toBeTruthy();
+    await fireEvent.press(screen.getByText('关闭'));
+    await tap(Categories[3].label);
+    expect(pages()).toHaveLength(2);
+  });
+});
