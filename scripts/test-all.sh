@@ -9,4 +9,5 @@ step 'Lint' && npx expo lint --max-warnings 0
 step 'Formatting' && npx prettier --check .
 step 'Unit and app tests' && npx jest --ci
 step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
+step 'Native modules' && bash scripts/check-native-modules.sh
 step 'Release bundles' && bash scripts/check-export.sh
