@@ -16,6 +16,9 @@ type Props = Record<string, unknown> & {
   onNavigationStateChange?: (state: Record<string, unknown>) => void;
   onLoadEnd?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onMessage?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
+  onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
+  onContentProcessDidTerminate?: (event: { nativeEvent: Record<string, unknown> }) => void;
 };
 
 type PageDocument = {
@@ -82,6 +85,7 @@ export class FakeBrowser {
   mounted = true;
   readonly policyRequests: string[] = [];
   readonly injectedScripts: string[] = [];
+  readonly escapedWindows: string[] = [];
   document: PageDocument | null = null;
   releaseHandle: () => void = () => undefined;
 
@@ -114,6 +118,28 @@ export class FakeBrowser {
     if (allowed === false) return false;
     if (isTopFrame) this.commit(url);
     return true;
+  }
+
+  /**
+   * A link with target="_blank", or window.open after a tap. Without an
+   * onOpenWindow handler the platform would open it outside the app's policy.
+   */
+  openWindow(url: string): void {
+    if (this.props.onOpenWindow) this.props.onOpenWindow({ nativeEvent: { targetUrl: url } });
+    else this.escapedWindows.push(url);
+  }
+
+  /** Android kills the renderer; without a handler it takes the app down with it. */
+  killRenderer(): void {
+    this.document = null;
+    if (!this.props.onRenderProcessGone) throw new Error('Render process gone: the app crashed');
+    this.props.onRenderProcessGone({ nativeEvent: { didCrash: true } });
+  }
+
+  /** iOS ends the content process: the page goes blank until it is reloaded. */
+  terminateContentProcess(): void {
+    this.document = null;
+    this.props.onContentProcessDidTerminate?.({ nativeEvent: this.state(false) });
   }
 
   /** What a script of the site itself posts through a channel. */

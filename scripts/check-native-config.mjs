@@ -78,7 +78,8 @@ try {
   });
 
   const plist = readFileSync(join(work, 'ios/Brelvane/Info.plist'), 'utf8');
-  const plistValue = (key) => plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+  const plistValue = (key) =>
+    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
   check('iOS Info.plist: three usage descriptions, no arbitrary loads', () => {
     for (const key of [
       'NSCameraUsageDescription',
@@ -88,7 +89,10 @@ try {
       assert.match(plistValue(key) ?? '', /[\u4e00-\u9fff]/, `${key} should be a Chinese sentence`);
     }
     assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.doesNotMatch(plist, /NSExceptionAllowsInsecureHTTPLoads|NSAllowsArbitraryLoadsInWebContent/);
+    assert.doesNotMatch(
+      plist,
+      /NSExceptionAllowsInsecureHTTPLoads|NSAllowsArbitraryLoadsInWebContent/,
+    );
   });
 } finally {
   rmSync(work, { recursive: true, force: true });

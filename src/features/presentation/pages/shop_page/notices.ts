@@ -6,3 +6,4 @@ export const CopyFailedNotice = '复制链接失败';
 export function copiedNotice(url: string): string {
   return `此页信息链接已经复制\n ${url}`;
 }
+export const CannotOpenLinkNotice = '无法打开此链接';

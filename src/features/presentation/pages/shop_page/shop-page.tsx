@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -13,6 +13,10 @@ import { ShopBottomBar } from './bottom-bar';
 import { useShopPageState } from './use-shop-page-state';
 
 export const AppBarHeight = 37;
+
+// Android draws edge to edge, so the window no longer shrinks for the keyboard:
+// the page makes room itself. iOS's web view scrolls the field into view on its own.
+const KeyboardBehaviour = Platform.OS === 'android' ? 'padding' : undefined;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 
@@ -46,23 +50,25 @@ export function ShopPage({ route }: Props) {
           renderDrawerContent={renderDrawerContent}
           drawerStyle={styles.drawer}
         >
-          <Appbar.Header style={styles.appBar}>
-            <Appbar.Action
-              icon={DrawerIcon}
-              onPress={openDrawer}
-              accessibilityLabel="Open navigation menu"
-              aria-expanded={isDrawerOpen}
-              testID="drawer-button"
-            />
-            <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
-            {/* Balances the drawer button so that the title sits in the middle. */}
-            <View style={styles.actionSpace} />
-          </Appbar.Header>
-          <View style={styles.body}>
-            {webView}
-            <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
-          </View>
-          <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+          <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
+            <Appbar.Header style={styles.appBar}>
+              <Appbar.Action
+                icon={DrawerIcon}
+                onPress={openDrawer}
+                accessibilityLabel="Open navigation menu"
+                aria-expanded={isDrawerOpen}
+                testID="drawer-button"
+              />
+              <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
+              {/* Balances the drawer button so that the title sits in the middle. */}
+              <View style={styles.actionSpace} />
+            </Appbar.Header>
+            <View style={styles.body}>
+              {webView}
+              <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
+            </View>
+            <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+          </KeyboardAvoidingView>
         </Drawer>
       </View>
     </DrawerControlsContext.Provider>

@@ -1,0 +1,223 @@
+import type { RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { ShowNotice } from '../../../../components/notice-bar';
+import { createCompleter } from '../../../../lib/completer';
+import { createLate } from '../../../../lib/late';
+import { openInOtherApp } from '../../../../services/external-links';
+import { routeChannelMessage } from '../../../../services/page-channels';
+import type {
+  NavigationSnapshot,
+  WebViewController,
+  WebViewHandle,
+} from '../../../../services/web-view-controller';
+import {
+  createNavigationStateTracker,
+  createWebViewController,
+} from '../../../../services/web-view-controller';
+import type { LinkRoute } from './link-routing';
+import { routeLink } from './link-routing';
+import { CannotOpenLinkNotice, RefusalNotice } from './notices';
+import {
+  TopBarChannelName,
+  bannerScript,
+  channelBootstrapScript,
+  titleScript,
+  wrapPageScript,
+} from './page-scripts';
+import { decideRestart } from './process-recovery';
+
+export const UserAgent =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
+
+const RefusalNoticeSize = 20;
+const LinkNoticeSize = 16;
+
+export type PageFrame = { showNotice: ShowNotice };
+
+function warn(error: unknown) {
+  console.warn(error);
+}
+
+/** What one page's browser owns for the page's whole life, across restarts of the web view. */
+function createBrowserResources() {
+  const navigation = createNavigationStateTracker();
+  const handle: { current: WebViewHandle | null } = { current: null };
+  return {
+    navigation,
+    handle,
+    _controllerCompleter: createCompleter<WebViewController>(),
+    _webViewController: createLate<WebViewController>('_webViewController'),
+    makeController: () => createWebViewController(() => handle.current, navigation),
+  };
+}
+
+/**
+ * The page's browser: built once and reused by every render, so title changes
+ * and taps never reach the web view. It is only rebuilt when Android kills its
+ * renderer, at the address it was showing.
+ */
+export function usePageBrowser(
+  url: string,
+  onTitleMessage: (text: string) => void,
+  _scaffoldKey: RefObject<PageFrame>,
+) {
+  const [resources] = useState(createBrowserResources);
+  const [life, setLife] = useState({ generation: 0, startUrl: url });
+  const restarts = useRef<number[]>([]);
+
+  const recoverBrowser = useCallback(
+    (how: 'recreate' | 'reload') => {
+      const decision = decideRestart(restarts.current, Date.now());
+      restarts.current = decision.restarts;
+      if (!decision.restart) {
+        console.warn('The browser of this page keeps stopping; it is left as it is.');
+        return;
+      }
+      if (how === 'reload') {
+        resources.handle.current?.reload();
+        return;
+      }
+      const shown = resources.navigation.snapshot?.url || url;
+      setLife(({ generation }) => ({ generation: generation + 1, startUrl: shown }));
+    },
+    [resources, url],
+  );
+
+  const _buildWebView = useCallback(
+    ({ generation, startUrl }: { generation: number; startUrl: string }) => {
+      const { _controllerCompleter, _webViewController, navigation, handle } = resources;
+
+      // The controller is handed over once; a recreated web view only replaces the handle under it.
+      const deliverController = (webView: WebViewHandle | null) => {
+        handle.current = webView;
+        if (!webView || _controllerCompleter.isCompleted) return;
+        const controller = resources.makeController();
+        _controllerCompleter.complete(controller);
+        _webViewController.set(controller);
+      };
+
+      const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
+      const channels = _createTopBarJsChannel();
+
+      const showFrameNotice = (text: string, size: number) => {
+        try {
+          _scaffoldKey.current.showNotice(text, size);
+        } catch (error) {
+          warn(error);
+        }
+      };
+
+      const openOutside = async (route: Extract<LinkRoute, { kind: 'outside' }>) => {
+        if (route.target && (await openInOtherApp(route.target))) return;
+        if (route.fallbackUrl) await _webViewController.value.loadUrl(route.fallbackUrl);
+        else showFrameNotice(CannotOpenLinkNotice, LinkNoticeSize);
+      };
+
+      /** Whether the browser itself should load the address. */
+      const followLink = (requested: string, isTopFrame: boolean): boolean => {
+        const route = routeLink(requested);
+        if (route.kind === 'browser') return true;
+        if (route.kind === 'refuse') showFrameNotice(RefusalNotice, RefusalNoticeSize);
+        // Frames inside the page may not start other apps on their own.
+        else if (isTopFrame) openOutside(route).catch(warn);
+        return false;
+      };
+
+      // Android lets a load through when this handler throws or is slow: it stays
+      // synchronous, and anything unexpected refuses the load.
+      const _buildNavigationDecision = (request: ShouldStartLoadRequest): boolean => {
+        try {
+          return followLink(request.url, request.isTopFrame !== false);
+        } catch (error) {
+          warn(error);
+          return false;
+        }
+      };
+
+      // New windows (target="_blank", window.open) open in this same browser, under the same rule.
+      const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+        try {
+          if (followLink(nativeEvent.targetUrl, true)) {
+            _webViewController.value.loadUrl(nativeEvent.targetUrl).catch(warn);
+          }
+        } catch (error) {
+          warn(error);
+        }
+      };
+
+      const runWhenDelivered = (run: (controller: WebViewController) => Promise<void>) => {
+        _controllerCompleter.promise.then(run).catch(warn);
+      };
+      const _hidePageBanner = () =>
+        runWhenDelivered(() =>
+          _webViewController.value.runJavaScript(wrapPageScript(bannerScript)),
+        );
+      const _showPageTitle = () =>
+        runWhenDelivered((controller) => controller.runJavaScript(wrapPageScript(titleScript)));
+
+      const onPageFinished = (event: { nativeEvent: NavigationSnapshot }) => {
+        navigation.update(event.nativeEvent);
+        _hidePageBanner();
+        _showPageTitle();
+      };
+
+      // React Native's web view is always a native view in the app's hierarchy, so
+      // there is no Android display mode to choose here.
+      return (
+        <WebView
+          key={generation}
+          ref={deliverController}
+          style={styles.webView}
+          source={{ uri: startUrl }}
+          userAgent={UserAgent}
+          javaScriptEnabled
+          injectedJavaScriptBeforeContentLoaded={channelBootstrapScript}
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+          injectedJavaScriptForMainFrameOnly
+          onMessage={(event: WebViewMessageEvent) =>
+            routeChannelMessage(event.nativeEvent.data, channels)
+          }
+          // Every address reaches the policy, so other apps' schemes are handled there too.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={_buildNavigationDecision}
+          onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
+          onLoadEnd={onPageFinished}
+          setSupportMultipleWindows
+          javaScriptCanOpenWindowsAutomatically={false}
+          onOpenWindow={openWindow}
+          onRenderProcessGone={() => recoverBrowser('recreate')}
+          onContentProcessDidTerminate={() => recoverBrowser('reload')}
+          mediaPlaybackRequiresUserAction
+          allowsInlineMediaPlayback={false}
+          allowsBackForwardNavigationGestures={false}
+          webviewDebuggingEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          // Logins survive restarts: the default persistent cookie and storage stores.
+          incognito={false}
+          domStorageEnabled
+          thirdPartyCookiesEnabled
+          cacheEnabled
+        />
+      );
+    },
+    [resources, onTitleMessage, _scaffoldKey, recoverBrowser],
+  );
+
+  const webView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
+  return { webView, _webViewController: resources._webViewController };
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

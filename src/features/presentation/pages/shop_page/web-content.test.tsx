@@ -1,0 +1,199 @@
+import { act, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fakeBrowsers, setFakePage } from '../../../../../jest/fake-web-view';
+import {
+  appBarTitle,
+  browserOf,
+  pages,
+  renderApp,
+  settle,
+  tapBottomItem,
+  topBrowser,
+  topPage,
+} from '../../../../../jest/render-app';
+import { HomeAddress, SiteBaseAddress } from '../../../../config';
+import { RefusalNotice } from './notices';
+import { MaxQuickRestarts } from './process-recovery';
+
+const Listing = `${SiteBaseAddress}/list-0-11.html`;
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function click(url: string, options?: { isTopFrame?: boolean }) {
+  let followed = false;
+  await act(async () => {
+    followed = topBrowser().navigate(url, options);
+  });
+  await settle();
+  return followed;
+}
+
+describe('the browser settings', () => {
+  it('keep pages away from files, mixed content and new windows, and keep logins', async () => {
+    await renderApp();
+    expect(topBrowser().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      webviewDebuggingEnabled: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+      injectedJavaScriptForMainFrameOnly: true,
+      incognito: false,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+    });
+    expect(topBrowser().props.sharedCookiesEnabled).toBeUndefined();
+  });
+});
+
+describe('links', () => {
+  it.each([
+    [`${SiteBaseAddress}/list-0-12.html`, true],
+    ['https://maps.example.org/?q=Leeds', true],
+    [`${SiteBaseAddress}/Admin`, true],
+  ])('%s is followed in the browser', async (url, followed) => {
+    await renderApp();
+    expect(await click(url)).toBe(followed);
+    expect(topBrowser().currentUrl).toBe(url);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['tel:+442071234567'],
+    ['mailto:info@example.org'],
+    ['sms:+447700900123'],
+    ['weixin://dl/chat'],
+    ['whatsapp://send?text=hello'],
+  ])('%s is handed to the app that handles it, and the page stays', async (url) => {
+    await renderApp();
+    expect(await click(url)).toBe(false);
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(topBrowser().currentUrl).toBe(HomeAddress);
+    expect(screen.queryByText('无法打开此链接')).toBeNull();
+  });
+
+  it.each([
+    [`${SiteBaseAddress}/admin/`],
+    ['mailto:admin@example.org'],
+    ['intent://admin/#Intent;scheme=app;end'],
+  ])('%s is refused with the notice, whatever its scheme', async (url) => {
+    await renderApp();
+    expect(await click(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(topPage().getByText(RefusalNotice)).toBeTruthy();
+  });
+
+  it('an intent link opens its app, or its fallback address when the app is missing', async () => {
+    const fallback = 'https://scanner.example.org/install';
+    const intent = `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+    await renderApp();
+    await click(intent);
+    expect(openURL).toHaveBeenCalledWith('zxing://scan/');
+    expect(topBrowser().currentUrl).toBe(HomeAddress);
+
+    openURL.mockRejectedValue(new Error('no app'));
+    await click(intent);
+    expect(topBrowser().currentUrl).toBe(fallback);
+  });
+
+  it('a link nothing can open says so and stays on the page', async () => {
+    openURL.mockRejectedValue(new Error('no app'));
+    await renderApp();
+    await click('weixin://dl/chat');
+    expect(topPage().getByText('无法打开此链接')).toBeTruthy();
+    expect(topBrowser().currentUrl).toBe(HomeAddress);
+
+    await click('intent://x/#Intent;package=com.example;end');
+    expect(topPage().getByText('无法打开此链接')).toBeTruthy();
+  });
+
+  it('a frame inside the page cannot start another app', async () => {
+    await renderApp();
+    await click('weixin://dl/chat', { isTopFrame: false });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('new windows', () => {
+  it('open in the same browser under the same rule, never outside it', async () => {
+    await renderApp();
+    await act(async () => topBrowser().openWindow(Listing));
+    await settle();
+    expect(topBrowser().history).toEqual([HomeAddress, Listing]);
+    expect(topBrowser().policyRequests).toContain(Listing);
+
+    await act(async () => topBrowser().openWindow(`${SiteBaseAddress}/admin/`));
+    await settle();
+    expect(topPage().getByText(RefusalNotice)).toBeTruthy();
+    expect(topBrowser().currentUrl).toBe(Listing);
+
+    await act(async () => topBrowser().openWindow('tel:+442071234567'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('tel:+442071234567');
+    expect(topBrowser().escapedWindows).toEqual([]);
+    expect(pages()).toHaveLength(1);
+  });
+});
+
+describe('when the browser process dies', () => {
+  it('Android: the page gets a new browser at the address it showed, keeping its title', async () => {
+    setFakePage(Listing, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    await click(Listing);
+    const first = topBrowser();
+    expect(appBarTitle()).toBe('Homes to let');
+
+    await act(async () => first.killRenderer());
+    expect(appBarTitle()).toBe('Homes to let');
+    await settle();
+    expect(fakeBrowsers()).toHaveLength(2);
+    expect(first.mounted).toBe(false);
+    expect(topBrowser().props.source).toEqual({ uri: Listing });
+    expect(appBarTitle()).toBe('Homes to let');
+    expect(pages()).toHaveLength(1);
+
+    // The page's controller now drives the new browser.
+    const loads = topBrowser().loadCount;
+    await tapBottomItem('刷新');
+    expect(topBrowser().loadCount).toBe(loads + 1);
+  });
+
+  it('iOS: the page reloads where it was', async () => {
+    setFakePage(Listing, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    await click(Listing);
+    const loads = topBrowser().loadCount;
+    await act(async () => topBrowser().terminateContentProcess());
+    await settle();
+    expect(fakeBrowsers()).toHaveLength(1);
+    expect(topBrowser().loadCount).toBe(loads + 1);
+    expect(topBrowser().currentUrl).toBe(Listing);
+    expect(topBrowser().document).not.toBeNull();
+    expect(appBarTitle()).toBe('Homes to let');
+  });
+
+  it('stops restarting after a few deaths in quick succession, without throwing', async () => {
+    await renderApp();
+    for (let i = 0; i < MaxQuickRestarts + 2; i++) {
+      await act(async () => topBrowser().killRenderer());
+      await settle();
+    }
+    expect(fakeBrowsers()).toHaveLength(1 + MaxQuickRestarts);
+    expect(pages()).toHaveLength(1);
+
+    const loads = browserOf(0).loadCount;
+    for (let i = 0; i < MaxQuickRestarts + 2; i++) {
+      await act(async () => topBrowser().terminateContentProcess());
+      await settle();
+    }
+    expect(browserOf(0).loadCount).toBe(loads);
+  });
+});
