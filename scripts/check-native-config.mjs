@@ -103,5 +103,5 @@ for (const [name, error] of results) {
   if (error) console.log(`    ${error.message.split('\n').join('\n    ')}`);
 }
 const failed = results.filter(([, error]) => error).length;
-console.log(`${results.length - failed} passed, ${failed} failed`);
+console.log(`${results.length - failed} of ${results.length} native config checks passed`);
 process.exit(failed ? 1 : 0);

@@ -53,7 +53,7 @@ export function ShopPage({ route }: Props) {
           <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
             <Appbar.Header style={styles.appBar}>
               <Appbar.Action
-                icon={DrawerIcon}
+                icon={MenuIcon}
                 onPress={openDrawer}
                 accessibilityLabel="Open navigation menu"
                 aria-expanded={isDrawerOpen}
@@ -75,7 +75,7 @@ export function ShopPage({ route }: Props) {
   );
 }
 
-function DrawerIcon({ size, color }: { size: number; color: string }) {
+function MenuIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="menu" size={size} color={color} />;
 }
 
