@@ -123,20 +123,21 @@ describe('the about dialog', () => {
   });
 });
 
-describe('the category entries', () => {
-  it.each(Categories.map((c) => [c.label, c.url]))(
-    '%s closes the drawer and opens %s in one new page',
-    async (label, url) => {
-      setFakePage(url, { title: `${label} - Brelvane` });
-      await renderApp();
-      await openDrawer();
-      await tap(label);
-      expect(pages()).toHaveLength(2);
-      expect(isDrawerOpen(within(pages()[0]))).toBe(false);
-      expect(topBrowser().history).toEqual([url]);
-      expect(appBarTitle()).toBe(label);
-    },
-  );
+describe('the category entries, 切换城市 and 发布信息', () => {
+  it.each([
+    ...Categories.map((c) => [c.label, c.url]),
+    ['切换城市', `${SiteBaseAddress}/f/allcity.php`],
+    ['发布信息', `${SiteBaseAddress}/post.php`],
+  ])('%s closes the drawer and opens %s in one new page', async (label, url) => {
+    setFakePage(url, { title: `${label} - Brelvane` });
+    await renderApp();
+    await openDrawer();
+    await tap(label);
+    expect(pages()).toHaveLength(2);
+    expect(isDrawerOpen(within(pages()[0]))).toBe(false);
+    expect(topBrowser().history).toEqual([url]);
+    expect(appBarTitle()).toBe(label);
+  });
 
   it('pushes a further page for the same category, and back returns to each page as it was', async () => {
     setFakePage(HomeAddress, { title: 'Home - Brelvane' });
@@ -156,20 +157,6 @@ describe('the category entries', () => {
     expect(topPage().getByText('Home')).toBeTruthy();
     expect(isDrawerOpen()).toBe(false);
     expect(browserOf(0).history).toEqual([HomeAddress]);
-  });
-});
-
-describe('the action buttons', () => {
-  it.each([
-    ['切换城市', `${SiteBaseAddress}/f/allcity.php`],
-    ['发布信息', `${SiteBaseAddress}/post.php`],
-  ])('%s closes the drawer and opens %s in one new page', async (label, url) => {
-    await renderApp();
-    await openDrawer();
-    await tap(label);
-    expect(pages()).toHaveLength(2);
-    expect(isDrawerOpen(within(pages()[0]))).toBe(false);
-    expect(topBrowser().history).toEqual([url]);
   });
 });
 
