@@ -12,5 +12,11 @@ for platform in android ios; do
   # Hermes bytecode files start with the magic number 0x1F1903C103BC1FC6 (little-endian).
   magic=$(head -c 8 "$bundle" | od -An -tx1 | tr -d ' \n')
   [ "$magic" = "c61fbc03c103191f" ] || { echo "$bundle is not Hermes bytecode ($magic)"; exit 1; }
-  echo "$platform: $(wc -c <"$bundle") bytes of Hermes bytecode"
+  size=$(wc -c <"$bundle")
+  echo "$platform: $size bytes of Hermes bytecode"
+  # The size budget for the Android bundle (see the README's performance section).
+  if [ "$platform" = android ] && [ "$size" -gt 2860000 ]; then
+    echo "the Android bundle is over its budget of 2,860,000 bytes" >&2
+    exit 1
+  fi
 done

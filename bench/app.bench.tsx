@@ -1,0 +1,219 @@
+// Measures the app in Jest's React Native environment with the web view stand-in; run by
+// bench/run.mjs, which prints the figures. Sanity checks fail the run; budgets are judged there.
+import { act, fireEvent, render, within } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { Profiler } from 'react';
+
+import { fakeBrowsers, runBrowserTasks } from '../jest/fake-web-view';
+import {
+  appBarTitle,
+  openDrawer,
+  pages,
+  pressBottomItems,
+  renderApp,
+  settle,
+  topBrowser,
+  topPage,
+} from '../jest/render-app';
+import { HomeAddress, SiteBaseAddress } from '../src/config';
+import { Categories } from '../src/features/presentation/components/shop_drawer/categories';
+import { BottomBarItems } from '../src/features/presentation/pages/shop_page/bottom-bar';
+import { decideNavigation } from '../src/features/presentation/pages/shop_page/navigation-decision';
+import { TopBarChannelName } from '../src/features/presentation/pages/shop_page/page-scripts';
+import { MyApp } from '../src/main';
+import type { RenderCounts } from './render-counts';
+import { countsSince, renderCounts } from './render-counts';
+
+jest.mock('../src/features/presentation/pages/shop_page/shop-page', () => {
+  const actual = jest.requireActual<
+    typeof import('../src/features/presentation/pages/shop_page/shop-page')
+  >('../src/features/presentation/pages/shop_page/shop-page');
+  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
+  return { ...actual, ShopPage: countRenders(actual.ShopPage, 'page') };
+});
+jest.mock('../src/features/presentation/pages/shop_page/bottom-bar', () => {
+  const actual = jest.requireActual<
+    typeof import('../src/features/presentation/pages/shop_page/bottom-bar')
+  >('../src/features/presentation/pages/shop_page/bottom-bar');
+  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
+  return { ...actual, ShopBottomBar: countRenders(actual.ShopBottomBar, 'bottomBar') };
+});
+jest.mock('../src/features/presentation/components/shop_drawer/shop-drawer', () => {
+  const actual = jest.requireActual<
+    typeof import('../src/features/presentation/components/shop_drawer/shop-drawer')
+  >('../src/features/presentation/components/shop_drawer/shop-drawer');
+  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
+  return { ...actual, ShopDrawer: countRenders(actual.ShopDrawer, 'drawer') };
+});
+// The app bar is Paper's Appbar.Header, drawn by the page.
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
+  paper.Appbar.Header = countRenders(paper.Appbar.Header, 'appBar');
+  return paper;
+});
+
+const results: Record<string, unknown> = {};
+
+afterAll(() => {
+  const out = process.env.BENCH_RESULTS;
+  if (out) writeFileSync(out, JSON.stringify(results, null, 2));
+  else console.log(JSON.stringify(results, null, 2));
+});
+
+const ReloadLabel = BottomBarItems.find(({ key }) => key === 'reload')!.label;
+
+function nanoseconds(): number {
+  return Number(process.hrtime.bigint());
+}
+
+/** Renders caused by one action, counted once everything it started has settled. */
+async function rendersOf(action: () => Promise<unknown>): Promise<RenderCounts> {
+  await settle();
+  const before = renderCounts();
+  await action();
+  await settle();
+  return countsSince(before);
+}
+
+function postTitle(text: string) {
+  return act(async () => topBrowser().postFromPage(TopBarChannelName, text));
+}
+
+/** A tap on a category of the open drawer, which pushes a page. */
+function pressCategory(index: number) {
+  const { label } = Categories[index % Categories.length];
+  return fireEvent.press(within(topPage().getByTestId('drawer-list')).getByText(label));
+}
+
+async function pushPage(index: number) {
+  await openDrawer();
+  await pressCategory(index);
+  await settle();
+}
+
+/**
+ * One tap on the top page's reload item. The reload posts the page's own title again, so the
+ * title is set back to it first: the tap is then all that is counted.
+ */
+async function tapReload(): Promise<RenderCounts> {
+  await postTitle(topBrowser().document!.title);
+  await pressBottomItems([]); // Paper's bar takes presses only once it has been laid out.
+  return rendersOf(() => fireEvent.press(topPage().getAllByText(ReloadLabel)[0]));
+}
+
+it('renders only what an action changes', async () => {
+  await renderApp();
+  const title = await rendersOf(() => postTitle('Cars - Brelvane'));
+  expect(appBarTitle()).toBe('Cars');
+  const tap = await tapReload();
+  expect(topBrowser().loadCount).toBe(2);
+  const drawer = await rendersOf(() => openDrawer());
+  const push = await rendersOf(() => pressCategory(0));
+  expect(pages()).toHaveLength(2);
+  results.containment = { title, tap, drawer, push };
+});
+
+it('mounts the web view in the first committed render', async () => {
+  const commits: { browsers: number; source: string | null; loaded: boolean }[] = [];
+  const onCommit = () => {
+    const [browser] = fakeBrowsers();
+    commits.push({
+      browsers: fakeBrowsers().length,
+      source: browser?.props.source?.uri ?? null,
+      // The stand-in starts loading in a layout effect: it ran, so the view is mounted.
+      loaded: (browser?.loadCount ?? 0) > 0 && browser.mounted,
+    });
+  };
+  await render(
+    <Profiler id="app" onRender={onCommit}>
+      <MyApp />
+    </Profiler>,
+  );
+  await settle();
+  expect(commits.length).toBeGreaterThan(0);
+  results.firstRender = { ...commits[0], home: HomeAddress, commits: commits.length };
+});
+
+it('handles title messages one after another', async () => {
+  await renderApp();
+  const browser = topBrowser();
+  const post = (text: string) =>
+    act(async () => {
+      browser.postFromPage(TopBarChannelName, text);
+      await runBrowserTasks();
+    });
+  for (let i = 0; i < 200; i++) await post(`Warm-up ${i} - Brelvane`);
+
+  const messages = 10_000;
+  const before = renderCounts();
+  const start = nanoseconds();
+  for (let i = 0; i < messages; i++) await post(`Listing ${i} - Brelvane`);
+  const elapsed = nanoseconds() - start;
+  const renders = countsSince(before);
+  expect(appBarTitle()).toBe(`Listing ${messages - 1}`);
+  results.titleMessages = { messages, ms: elapsed / 1e6, renders };
+});
+
+/** Addresses as the site's pages request them: listings, adverts, account pages and other apps. */
+function addressTable(size: number): string[] {
+  const kinds = [
+    (i: number) => `${SiteBaseAddress}/list-0-${i % 140}.html`,
+    (i: number) => `${SiteBaseAddress}/view-${100_000 + i}.html?from=list&page=${i % 50}`,
+    (i: number) => `${SiteBaseAddress}/f/allcity.php?city=${i % 300}`,
+    (i: number) => `${SiteBaseAddress}/admin/index.php?uid=${i}`,
+    (i: number) => `${SiteBaseAddress}/images/upload/${i}.jpg`,
+    (i: number) => `https://maps.google.com/?q=${51 + (i % 7) / 10},${-(i % 5) / 10}`,
+    (i: number) => `tel:+44207${String(i).padStart(7, '0')}`,
+    (i: number) => `mailto:seller${i}@example.co.uk?subject=Advert%20${i}`,
+  ];
+  return Array.from({ length: size }, (_, i) => kinds[i % kinds.length](i));
+}
+
+it('decides navigations quickly', () => {
+  const table = addressTable(10_000);
+  const round = () => {
+    let prevented = 0;
+    for (let i = 0; i < table.length; i++) {
+      if (decideNavigation(table[i]) === 'prevent') prevented++;
+    }
+    return prevented;
+  };
+  for (let r = 0; r < 20; r++) round();
+  const times: number[] = [];
+  let prevented = 0;
+  for (let r = 0; r < 101; r++) {
+    const start = nanoseconds();
+    prevented = round();
+    times.push(nanoseconds() - start);
+  }
+  times.sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)];
+  results.navigationDecision = {
+    addresses: table.length,
+    rounds: times.length,
+    nsPerCall: median / table.length,
+    prevented,
+  };
+});
+
+it('keeps the renders of an action to the top page, however many pages lie below', async () => {
+  await renderApp();
+  const rows: { pages: number; title: RenderCounts; tap: RenderCounts }[] = [];
+  const messages = 5;
+  for (const depth of [1, 5, 20]) {
+    while (pages().length < depth) await pushPage(pages().length);
+    expect(pages()).toHaveLength(depth);
+    const before = renderCounts();
+    for (let i = 0; i < messages; i++) {
+      await postTitle(`Depth ${depth} message ${i} - Brelvane`);
+      await settle();
+    }
+    const total = countsSince(before);
+    const title = Object.fromEntries(
+      Object.entries(total).map(([part, n]) => [part, n / messages]),
+    ) as RenderCounts;
+    rows.push({ pages: depth, title, tap: await tapReload() });
+  }
+  results.scale = rows;
+});

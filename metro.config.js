@@ -1,0 +1,32 @@
+// Bundler settings for every build: expo start, expo export and the native release builds.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production bundles keep only the exports in use (Expo's tree shaking); development bundles are
+// unaffected. Expo CLI reads these after loading this file; a value set outside still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// Paper falls back on Material Community Icons (a 7,000-name glyph map and a 1.3 MB font) for
+// the icons it draws itself; the app hands it Material Icons instead (settings.icon, src/main.tsx).
+const materialIcons = '@expo/vector-icons/MaterialIcons';
+const aliases = {
+  '@expo/vector-icons/MaterialCommunityIcons': materialIcons,
+  'react-native-vector-icons/MaterialCommunityIcons': materialIcons,
+};
+
+// Gesture handler require()s Reanimated whole, which keeps every Reanimated export in the bundle.
+const gestureHandlerWrapper = /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/;
+const reanimatedForGestureHandler = path.join(__dirname, 'src/bundling/gesture-handler-reanimated');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const request =
+    moduleName === 'react-native-reanimated' && gestureHandlerWrapper.test(context.originModulePath)
+      ? reanimatedForGestureHandler
+      : (aliases[moduleName] ?? moduleName);
+  return context.resolveRequest(context, request, platform);
+};
+
+module.exports = config;
