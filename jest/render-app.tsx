@@ -26,8 +26,9 @@ export function topPage() {
   return within(all[all.length - 1]);
 }
 
-export function browserOf(pageIndex: number) {
-  return fakeBrowsers()[pageIndex];
+/** The n-th browser made; pages make theirs in stack order, and a restarted one comes last. */
+export function browserOf(index: number) {
+  return fakeBrowsers()[index];
 }
 
 /** The browser of the top page: the newest one still mounted. */
