@@ -21,30 +21,37 @@ import { BottomBarItems } from '../src/features/presentation/pages/shop_page/bot
 import { decideNavigation } from '../src/features/presentation/pages/shop_page/navigation-decision';
 import { TopBarChannelName } from '../src/features/presentation/pages/shop_page/page-scripts';
 import { MyApp } from '../src/main';
-import type { RenderCounts } from './render-counts';
+import type { Part, RenderCounts } from './render-counts';
 import { countsSince, renderCounts } from './render-counts';
 
-jest.mock('../src/features/presentation/pages/shop_page/shop-page', () => {
-  const actual = jest.requireActual<
-    typeof import('../src/features/presentation/pages/shop_page/shop-page')
-  >('../src/features/presentation/pages/shop_page/shop-page');
+/** A module as it is, but for one component that also counts its renders. */
+function mockWithRenderCounter(path: string, name: string, part: Part) {
+  const actual = jest.requireActual<Record<string, unknown>>(path);
   const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
-  return { ...actual, ShopPage: countRenders(actual.ShopPage, 'page') };
-});
-jest.mock('../src/features/presentation/pages/shop_page/bottom-bar', () => {
-  const actual = jest.requireActual<
-    typeof import('../src/features/presentation/pages/shop_page/bottom-bar')
-  >('../src/features/presentation/pages/shop_page/bottom-bar');
-  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
-  return { ...actual, ShopBottomBar: countRenders(actual.ShopBottomBar, 'bottomBar') };
-});
-jest.mock('../src/features/presentation/components/shop_drawer/shop-drawer', () => {
-  const actual = jest.requireActual<
-    typeof import('../src/features/presentation/components/shop_drawer/shop-drawer')
-  >('../src/features/presentation/components/shop_drawer/shop-drawer');
-  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
-  return { ...actual, ShopDrawer: countRenders(actual.ShopDrawer, 'drawer') };
-});
+  return { ...actual, [name]: countRenders(actual[name] as never, part) };
+}
+
+jest.mock('../src/features/presentation/pages/shop_page/shop-page', () =>
+  mockWithRenderCounter(
+    '../src/features/presentation/pages/shop_page/shop-page',
+    'ShopPage',
+    'page',
+  ),
+);
+jest.mock('../src/features/presentation/pages/shop_page/bottom-bar', () =>
+  mockWithRenderCounter(
+    '../src/features/presentation/pages/shop_page/bottom-bar',
+    'ShopBottomBar',
+    'bottomBar',
+  ),
+);
+jest.mock('../src/features/presentation/components/shop_drawer/shop-drawer', () =>
+  mockWithRenderCounter(
+    '../src/features/presentation/components/shop_drawer/shop-drawer',
+    'ShopDrawer',
+    'drawer',
+  ),
+);
 // The app bar is Paper's Appbar.Header, drawn by the page.
 jest.mock('react-native-paper', () => {
   const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
