@@ -102,7 +102,7 @@ describe('the bottom bar', () => {
 });
 
 describe('the browser', () => {
-  it('passes the fixed settings and keeps the same web view props across rebuilds', async () => {
+  it('passes the fixed settings, with no page-started, progress or error handlers', async () => {
     await renderApp();
     const browser = topBrowser();
     expect(browser.props).toMatchObject({
