@@ -9,6 +9,7 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/engine-tests/**/*.test.ts'],
+  moduleNameMapper: require('./jest.config.js').moduleNameMapper,
   // Self-contained, so the app's own Babel config cannot change it.
   transform: {
     '\\.[jt]sx?$': [

@@ -4,7 +4,7 @@ import { act, fireEvent, render, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
-import { fakeBrowsers, runBrowserTasks } from '../jest/fake-web-view';
+import { fakeBrowsers, runBrowserTasks } from '@test/fake-web-view';
 import {
   appBarTitle,
   openDrawer,
@@ -14,13 +14,13 @@ import {
   settle,
   topBrowser,
   topPage,
-} from '../jest/render-app';
-import { HomeAddress, SiteBaseAddress } from '../src/config';
-import { Categories } from '../src/features/presentation/components/shop_drawer/categories';
-import { BottomBarItems } from '../src/features/presentation/pages/shop_page/bottom-bar';
-import { decideNavigation } from '../src/features/presentation/pages/shop_page/navigation-decision';
-import { TopBarChannelName } from '../src/features/presentation/pages/shop_page/page-scripts';
-import { MyApp } from '../src/main';
+} from '@test/render-app';
+import { HomeAddress, SiteBaseAddress } from '@/config';
+import { Categories } from '@/features/presentation/components/shop_drawer/categories';
+import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar';
+import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
+import { TopBarChannelName } from '@/features/presentation/pages/shop_page/page-scripts';
+import { MyApp } from '@/main';
 import type { Part, RenderCounts } from './render-counts';
 import { countsSince, renderCounts } from './render-counts';
 
@@ -31,23 +31,19 @@ function mockWithRenderCounter(path: string, name: string, part: Part) {
   return { ...actual, [name]: countRenders(actual[name] as never, part) };
 }
 
-jest.mock('../src/features/presentation/pages/shop_page/shop-page', () =>
-  mockWithRenderCounter(
-    '../src/features/presentation/pages/shop_page/shop-page',
-    'ShopPage',
-    'page',
-  ),
+jest.mock('@/features/presentation/pages/shop_page/shop-page', () =>
+  mockWithRenderCounter('@/features/presentation/pages/shop_page/shop-page', 'ShopPage', 'page'),
 );
-jest.mock('../src/features/presentation/pages/shop_page/bottom-bar', () =>
+jest.mock('@/features/presentation/pages/shop_page/bottom-bar', () =>
   mockWithRenderCounter(
-    '../src/features/presentation/pages/shop_page/bottom-bar',
+    '@/features/presentation/pages/shop_page/bottom-bar',
     'ShopBottomBar',
     'bottomBar',
   ),
 );
-jest.mock('../src/features/presentation/components/shop_drawer/shop-drawer', () =>
+jest.mock('@/features/presentation/components/shop_drawer/shop-drawer', () =>
   mockWithRenderCounter(
-    '../src/features/presentation/components/shop_drawer/shop-drawer',
+    '@/features/presentation/components/shop_drawer/shop-drawer',
     'ShopDrawer',
     'drawer',
   ),

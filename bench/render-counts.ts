@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 
-import { fakeBrowsers } from '../jest/fake-web-view';
+import { fakeBrowsers } from '@test/fake-web-view';
 
 export const Parts = ['page', 'appBar', 'webView', 'bottomBar', 'drawer'] as const;
 export type Part = (typeof Parts)[number];

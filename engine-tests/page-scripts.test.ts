@@ -4,7 +4,7 @@ import {
   titleScript,
   TopBarChannelName,
   wrapPageScript,
-} from '../src/features/presentation/pages/shop_page/page-scripts';
+} from '@/features/presentation/pages/shop_page/page-scripts';
 import { launchChromium } from './engines/chromium';
 import type { Engine } from './engines/engine';
 import { launchWebKit } from './engines/webkit';

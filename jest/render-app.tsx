@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { MyApp } from '../src/main';
+import { MyApp } from '@/main';
 import { pressSystemBack } from './fake-back-handler';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
 

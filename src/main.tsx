@@ -9,9 +9,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from './components/notice-host';
+import { NoticeHost } from '@/components/notice-host';
 import { HomeAddress } from './config';
-import { ShopPage } from './features/presentation/pages/shop_page/shop-page';
+import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
 import type { RootStackParamList } from './navigation';
 import { navigationTheme, paperTheme } from './theme';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 describe('closeOrMinimizeApp without the native module', () => {
   it('warns and does nothing on iOS', () => {
     jest.isolateModules(() => {
-      jest.doMock('../../modules/app-minimizer', () => ({ AppMinimizer: null }));
+      jest.doMock('@modules/app-minimizer', () => ({ AppMinimizer: null }));
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { closeOrMinimizeApp } = jest.requireActual<typeof import('./app-exit')>('./app-exit');
       Platform.OS = 'ios';

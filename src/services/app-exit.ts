@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { AppMinimizer } from '../../modules/app-minimizer';
+import { AppMinimizer } from '@modules/app-minimizer';
 
 /** Closes the app on Android; on iOS, where apps do not quit themselves, sends it to the background. */
 export function closeOrMinimizeApp(): void {

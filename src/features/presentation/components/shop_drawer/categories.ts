@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { SiteBaseAddress } from '../../../../config';
+import { SiteBaseAddress } from '@/config';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

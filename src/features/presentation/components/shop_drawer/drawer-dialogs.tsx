@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { clearFileCache } from '../../../../services/file-cache';
+import { clearFileCache } from '@/services/file-cache';
 
 export const DialogTitle = 'BrelvaneAPP客户端';
 export const AboutText =

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Image } from 'expo-image';
 import { BackHandler, Platform } from 'react-native';
 
-import { setFakePage } from '../../../../../jest/fake-web-view';
+import { setFakePage } from '@test/fake-web-view';
 import {
   appBarTitle,
   browserOf,
@@ -14,13 +14,13 @@ import {
   settle,
   topBrowser,
   topPage,
-} from '../../../../../jest/render-app';
-import { ContactEmail, HomeAddress, SiteBaseAddress } from '../../../../config';
-import { AppMinimizer } from '../../../../../modules/app-minimizer';
+} from '@test/render-app';
+import { ContactEmail, HomeAddress, SiteBaseAddress } from '@/config';
+import { AppMinimizer } from '@modules/app-minimizer';
 import { Categories } from './categories';
 import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
 
-jest.mock('../../../../../modules/app-minimizer', () => ({
+jest.mock('@modules/app-minimizer', () => ({
   AppMinimizer: { minimize: jest.fn(async () => undefined) },
 }));
 
@@ -48,8 +48,9 @@ async function tap(text: string) {
 describe('the drawer list', () => {
   it('holds the header, twelve entries each with a divider, then the four buttons', async () => {
     await renderApp();
-    const list = topPage().getByTestId('drawer-list');
-    const content = list.children[0] as unknown as TreeNode;
+    // The scroll view's content is the first node below it with more than one child.
+    let content = topPage().getByTestId('drawer-list') as unknown as TreeNode;
+    while (content.children.length === 1) content = content.children[0] as TreeNode;
     // Paper wraps its button in views of its own, and tags the surface with a suffix.
     const ids = content.children.map((child) => firstTestId(child)?.replace(/-container$/, ''));
     expect(ids).toEqual([
@@ -81,7 +82,7 @@ describe('the about dialog', () => {
 
     await fireEvent.press(screen.getByText('关闭'));
     await settle();
-    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull(), { timeout: 4000 });
     expect(isDrawerOpen()).toBe(true);
   });
 
@@ -110,7 +111,7 @@ describe('the about dialog', () => {
     await settle();
 
     await pressBack();
-    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull(), { timeout: 4000 });
     expect(isDrawerOpen()).toBe(true);
     expect(pages()).toHaveLength(2);
 

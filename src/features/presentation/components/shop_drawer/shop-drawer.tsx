@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ContactEmail } from '../../../../config';
-import { useOpenShopPage } from '../../../../navigation';
-import { closeOrMinimizeApp } from '../../../../services/app-exit';
+import { ContactEmail } from '@/config';
+import { useOpenShopPage } from '@/navigation';
+import { closeOrMinimizeApp } from '@/services/app-exit';
 import type { Category, CategoryIcon } from './categories';
 import {
   BannerAddress,

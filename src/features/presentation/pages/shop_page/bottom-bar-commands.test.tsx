@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { holdNextBrowserHandle } from '../../../../../jest/fake-web-view';
+import { holdNextBrowserHandle } from '@test/fake-web-view';
 import {
   noticeStyle,
   pressBottomItems,
@@ -10,9 +10,9 @@ import {
   settle,
   tapBottomItem,
   topBrowser,
-} from '../../../../../jest/render-app';
-import { HomeAddress, SiteBaseAddress } from '../../../../config';
-import type { WebViewController } from '../../../../services/web-view-controller';
+} from '@test/render-app';
+import { HomeAddress, SiteBaseAddress } from '@/config';
+import type { WebViewController } from '@/services/web-view-controller';
 import type { CommandPage } from './bottom-bar-commands';
 import { runBottomBarCommand } from './bottom-bar-commands';
 

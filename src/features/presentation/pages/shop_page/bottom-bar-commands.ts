@@ -1,5 +1,5 @@
-import { HomeAddress } from '../../../../config';
-import type { WebViewController } from '../../../../services/web-view-controller';
+import { HomeAddress } from '@/config';
+import type { WebViewController } from '@/services/web-view-controller';
 import { AtFirstPageNotice, AtLastPageNotice, CopyFailedNotice, copiedNotice } from './notices';
 
 /** What the bottom-bar commands need from their page. */

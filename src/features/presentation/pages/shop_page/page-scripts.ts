@@ -1,4 +1,4 @@
-import { buildChannelBootstrap } from '../../../../services/page-channels';
+import { buildChannelBootstrap } from '@/services/page-channels';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 

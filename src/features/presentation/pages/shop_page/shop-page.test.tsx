@@ -2,11 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Appearance, BackHandler } from 'react-native';
 
-import {
-  fakeBrowsers,
-  finishFirstLoadBeforeReady,
-  setFakePage,
-} from '../../../../../jest/fake-web-view';
+import { fakeBrowsers, finishFirstLoadBeforeReady, setFakePage } from '@test/fake-web-view';
 import {
   appBarTitle,
   browserOf,
@@ -21,14 +17,14 @@ import {
   tapBottomItem,
   topBrowser,
   topPage,
-} from '../../../../../jest/render-app';
-import { HomeAddress, SiteBaseAddress } from '../../../../config';
-import { paperTheme } from '../../../../theme';
+} from '@test/render-app';
+import { HomeAddress, SiteBaseAddress } from '@/config';
+import { paperTheme } from '@/theme';
 import { BottomBarItems, ItemColor, SelectedItemColor } from './bottom-bar';
 import { RefusalNotice } from './notices';
 import { bannerScript, titleScript } from './page-scripts';
 
-const appConfig = require('../../../../../app.json');
+const appConfig = require('@/../app.json');
 
 const ListingAddress = `${SiteBaseAddress}/list-0-11.html`;
 

@@ -5,10 +5,10 @@ import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'r
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
-import { NoticeBar } from '../../../../components/notice-bar';
-import type { RootStackParamList } from '../../../../navigation';
-import { DrawerControlsContext } from '../../components/shop_drawer/drawer-controls';
-import { ShopDrawer } from '../../components/shop_drawer/shop-drawer';
+import { NoticeBar } from '@/components/notice-bar';
+import type { RootStackParamList } from '@/navigation';
+import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
+import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { ShopBottomBar } from './bottom-bar';
 import { useShopPageState } from './use-shop-page-state';
 

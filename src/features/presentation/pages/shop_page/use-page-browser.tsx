@@ -8,20 +8,20 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { ShowNotice } from '../../../../components/notice-bar';
-import { createCompleter } from '../../../../lib/completer';
-import { createLate } from '../../../../lib/late';
-import { openInOtherApp } from '../../../../services/external-links';
-import { routeChannelMessage } from '../../../../services/page-channels';
+import type { ShowNotice } from '@/components/notice-bar';
+import { createCompleter } from '@/lib/completer';
+import { createLate } from '@/lib/late';
+import { openInOtherApp } from '@/services/external-links';
+import { routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
   WebViewHandle,
-} from '../../../../services/web-view-controller';
+} from '@/services/web-view-controller';
 import {
   createNavigationStateTracker,
   createWebViewController,
-} from '../../../../services/web-view-controller';
+} from '@/services/web-view-controller';
 import type { LinkRoute } from './link-routing';
 import { routeLink } from './link-routing';
 import { CannotOpenLinkNotice, RefusalNotice } from './notices';

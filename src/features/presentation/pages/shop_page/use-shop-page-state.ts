@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useNoticeState } from '../../../../components/notice-bar';
-import { useAppNotice } from '../../../../components/notice-host';
-import { copyText } from '../../../../services/clipboard';
+import { useNoticeState } from '@/components/notice-bar';
+import { useAppNotice } from '@/components/notice-host';
+import { copyText } from '@/services/clipboard';
 import type { CommandPage } from './bottom-bar-commands';
 import { runBottomBarCommand } from './bottom-bar-commands';
 import { cutPageTitle } from './page-title';

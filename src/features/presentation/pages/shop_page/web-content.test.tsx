@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fakeBrowsers, setFakePage } from '../../../../../jest/fake-web-view';
+import { fakeBrowsers, setFakePage } from '@test/fake-web-view';
 import {
   appBarTitle,
   browserOf,
@@ -11,8 +11,8 @@ import {
   tapBottomItem,
   topBrowser,
   topPage,
-} from '../../../../../jest/render-app';
-import { HomeAddress, SiteBaseAddress } from '../../../../config';
+} from '@test/render-app';
+import { HomeAddress, SiteBaseAddress } from '@/config';
 import { RefusalNotice } from './notices';
 import { MaxQuickRestarts } from './process-recovery';
 
