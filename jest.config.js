@@ -10,5 +10,10 @@ module.exports = {
     '^@modules/(.*)$': '<rootDir>/modules/$1',
   },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/engine-tests/', '<rootDir>/.tmp/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/engine-tests/',
+    '<rootDir>/e2e/',
+    '<rootDir>/.tmp/',
+  ],
 };

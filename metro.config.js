@@ -29,4 +29,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, request, platform);
 };
 
+// `npx expo start --web` serves the preview's fixture site from its own origin (src/config.ts).
+const previewSite = require('./e2e/site-handler').createSiteHandler();
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  previewSite.handle(req, res).then(
+    (handled) => handled || middleware(req, res, next),
+    (error) => next(error),
+  );
+};
+
 module.exports = config;

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check the project has: types, lint, formatting, Jest, the page scripts in
-# real browser engines, and the release bundles.
+# real browser engines, the release bundles, and the web preview end to end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
@@ -12,3 +12,4 @@ step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
 step 'Native modules' && bash scripts/check-native-modules.sh
 step 'App config and native projects' && node scripts/check-native-config.mjs
 step 'Release bundles' && bash scripts/check-export.sh
+step 'Web preview in Chromium and WebKit' && bash scripts/test-e2e.sh

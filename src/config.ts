@@ -1,8 +1,23 @@
 // Point the app at another site by changing the values in this file alone.
 // Everything here ships inside the JavaScript bundle: never put a secret in it.
+import { Platform } from 'react-native';
+
+/**
+ * The web preview frames a local fixture site, which must share the preview's origin to be
+ * scripted (EXPO_PUBLIC_PREVIEW_SITE, a path on that origin or a full address; /site by
+ * default). Phone builds never read the variable.
+ */
+function previewSiteAddress(setting: string | undefined): string {
+  const address = setting || '/site';
+  const full = address.startsWith('/') ? `${globalThis.location?.origin ?? ''}${address}` : address;
+  return full.replace(/\/+$/, '');
+}
 
 /** Scheme and host of the site, without a trailing slash. */
-export const SiteBaseAddress = 'https://www.brelvane.co.uk';
+export const SiteBaseAddress =
+  Platform.OS === 'web'
+    ? previewSiteAddress(process.env.EXPO_PUBLIC_PREVIEW_SITE)
+    : 'https://www.brelvane.co.uk';
 
 export const HomeAddress = `${SiteBaseAddress}/`;
 

@@ -3,7 +3,7 @@ import { chromium } from 'playwright-core';
 import { locate, onPath, type Engine } from './engine';
 
 // The machine is offline; these stop Chromium's own background traffic.
-const args = [
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -12,13 +12,18 @@ const args = [
   '--disable-sync',
 ];
 
-export async function launchChromium(): Promise<Engine> {
-  const executablePath = locate(
+/** Debian's Chromium, or the one that CHROMIUM_PATH names. */
+export function chromiumPath(): string {
+  return locate(
     'chromium',
     ['CHROMIUM_PATH', process.env.CHROMIUM_PATH],
     () => onPath('chromium') ?? onPath('chromium-browser'),
   );
-  const browser = await chromium.launch({ executablePath, args, timeout: 30_000 });
+}
+
+export async function launchChromium(): Promise<Engine> {
+  const executablePath = chromiumPath();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs, timeout: 30_000 });
   try {
     const page = await browser.newPage();
     return {

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
-import { WebView } from 'react-native-webview';
+import { WebView } from '@/services/browser-view';
 import type {
   ShouldStartLoadRequest,
   WebViewOpenWindowEvent,

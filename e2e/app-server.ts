@@ -1,0 +1,41 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { startFixtureServer, type FixtureServer } from '../engine-tests/fixture-server';
+import { createSiteHandler, type SiteHandler } from './site-handler';
+
+export interface AppServer extends FixtureServer {
+  /** The app's own page. */
+  readonly appUrl: string;
+  /** The fixture site, to make its addresses fail on demand. */
+  readonly site: SiteHandler;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the exported web app (`dist`) and the fixture site from one origin, as the preview does. */
+export async function startAppServer(distDir: string): Promise<AppServer> {
+  const site = createSiteHandler();
+  const server = await startFixtureServer(async (req, res) => {
+    if (await site.handle(req, res)) return true;
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const file = normalize(join(distDir, pathname === '/' ? 'index.html' : pathname));
+    if (!file.startsWith(distDir + sep)) return false;
+    try {
+      const body = await readFile(file);
+      res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  return { ...server, appUrl: `${server.origin}/`, site };
+}

@@ -1,0 +1,265 @@
+// Loaded into the app's page by the end-to-end tests (e2e/driver.ts): finds the app's
+// elements by their test IDs and measures what the user sees (computed styles and boxes).
+/* eslint-disable no-var */
+(function () {
+  var byTestId = (id, root) => (root || document).querySelector(`[data-testid="${id}"]`);
+
+  function isShown(element) {
+    for (var e = element; e && e !== document.documentElement; e = e.parentElement) {
+      var style = getComputedStyle(e);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      if (Number(style.opacity) < 0.5) return false;
+    }
+    var box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  }
+
+  function top() {
+    var pages = document.querySelectorAll('[data-testid="shop-page"]');
+    return pages[pages.length - 1];
+  }
+
+  function box(element) {
+    var { left, top, right, bottom, width, height } = element.getBoundingClientRect();
+    return { left, top, right, bottom, width, height };
+  }
+
+  var inside = (inner, outer, slack = 0.5) =>
+    inner.left >= outer.left - slack &&
+    inner.top >= outer.top - slack &&
+    inner.right <= outer.right + slack &&
+    inner.bottom <= outer.bottom + slack;
+
+  // Colours ----------------------------------------------------------------------------
+
+  function parseColor(text) {
+    var m = /rgba?\(([^)]+)\)/.exec(text);
+    if (!m) return null;
+    var [r, g, b, a = 1] = m[1]
+      .split(/[,\s/]+/)
+      .filter(Boolean)
+      .map(Number);
+    return { r, g, b, a };
+  }
+
+  function over(front, back) {
+    var a = front.a + back.a * (1 - front.a);
+    if (a === 0) return { r: 0, g: 0, b: 0, a: 0 };
+    var mix = (f, b) => (f * front.a + b * back.a * (1 - front.a)) / a;
+    return { r: mix(front.r, back.r), g: mix(front.g, back.g), b: mix(front.b, back.b), a };
+  }
+
+  /** The colour behind an element: its own and its ancestors' backgrounds, on white. */
+  function backgroundOf(element) {
+    var layers = [];
+    for (var e = element; e; e = e.parentElement) {
+      var style = getComputedStyle(e);
+      var color = parseColor(style.backgroundColor);
+      if (color && color.a > 0) layers.push(color);
+      if (style.backgroundImage !== 'none') break;
+      if (color && color.a === 1) break;
+    }
+    return layers.reduceRight((back, front) => over(front, back), { r: 255, g: 255, b: 255, a: 1 });
+  }
+
+  /** An element's text colour as it shows: its colour at its opacity, over its background. */
+  function inkOf(element) {
+    var color = parseColor(getComputedStyle(element).color);
+    var opacity = 1;
+    for (var e = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return over({ ...color, a: color.a * opacity }, backgroundOf(element));
+  }
+
+  function luminance({ r, g, b }) {
+    var channel = (c) => {
+      c /= 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  }
+
+  function contrast(a, b) {
+    var [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  }
+
+  var hex = ({ r, g, b }) =>
+    '#' +
+    [r, g, b]
+      .map((c) => Math.round(c).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase();
+
+  // The frame ---------------------------------------------------------------------------
+
+  var bottomItems = ['home', 'back', 'reload', 'forward', 'copy'];
+
+  function bottomItem(key) {
+    return byTestId(`bottom-item-${key}`, top());
+  }
+
+  /** The label and icon of one bottom-bar item that show (Paper cross-fades two layers). */
+  function shownParts(item) {
+    var texts = [...item.querySelectorAll('div[dir], span, div')].filter(
+      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
+    );
+    return texts;
+  }
+
+  // Paper marks the current item for native accessibility only (react-native-web drops
+  // accessibilityState): it is the item whose first, active icon layer shows.
+  function isSelected(item) {
+    var layer = [...item.querySelectorAll('div')].find((e) => e.style.opacity !== '');
+    return Number(layer.style.opacity) > 0.5;
+  }
+
+  var normalise = (text) => text.replace(/\s+/g, ' ').trim();
+
+  /** Whether a text shows anywhere in the app as one element's whole text. */
+  function textShown(text) {
+    return [...document.querySelectorAll('div[dir], span')].some(
+      (e) => normalise(e.innerText) === normalise(text) && isShown(e),
+    );
+  }
+
+  function bottomBar() {
+    var bar = byTestId('bottom-bar', top());
+    var barBox = box(bar);
+    var background = backgroundOf(bar);
+    return {
+      box: barBox,
+      background: hex(background),
+      items: bottomItems.map((key) => {
+        var item = bottomItem(key);
+        return {
+          key,
+          selected: isSelected(item),
+          parts: shownParts(item).map((e) => ({
+            text: e.textContent,
+            box: box(e),
+            inside: inside(box(e), barBox),
+            color: hex(inkOf(e)),
+            fontSize: parseFloat(getComputedStyle(e).fontSize),
+            contrast: contrast(inkOf(e), background),
+          })),
+        };
+      }),
+    };
+  }
+
+  /** Texts under `root` cut by their own box or by an ancestor's clipping box. */
+  function clippedTexts(root) {
+    var found = [];
+    var leaves = [...root.querySelectorAll('*')].filter(
+      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
+    );
+    for (var e of leaves) {
+      var own = e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1;
+      var text = box(e);
+      var cutBy = null;
+      for (var a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+        var style = getComputedStyle(a);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          if (!inside(text, box(a), 1)) {
+            cutBy = a.getAttribute('data-testid') || a.className;
+            break;
+          }
+        }
+      }
+      if (own || cutBy) found.push({ text: e.textContent, own, cutBy });
+    }
+    return found;
+  }
+
+  function drawer() {
+    return byTestId('drawer-list', top());
+  }
+
+  function drawerSurface() {
+    // The drawer library's own view around the list.
+    var list = drawer();
+    var surface = list;
+    while (surface.parentElement && box(surface.parentElement).width === box(list).width) {
+      surface = surface.parentElement;
+    }
+    return surface;
+  }
+
+  var actions = ['切换城市', '发布信息', '清理缓存', '关闭应用'];
+
+  function drawerButtons() {
+    var drawerBox = box(drawerSurface());
+    return actions.map((label) => {
+      var button = byTestId(`drawer-action-${label}-container`, top());
+      var style = getComputedStyle(button);
+      var fill = backgroundOf(button);
+      var border = parseColor(style.borderTopColor);
+      return {
+        label,
+        width: button.getBoundingClientRect().width,
+        height: button.getBoundingClientRect().height,
+        inside: inside(box(button), drawerBox),
+        borderWidth: parseFloat(style.borderTopWidth),
+        borderVisible: border.a > 0 && hex(over(border, fill)) !== hex(fill),
+        border: style.borderTopColor,
+        fill: hex(fill),
+      };
+    });
+  }
+
+  function headerTexts() {
+    var header = byTestId('drawer-header', top());
+    return [...header.querySelectorAll('*')]
+      .filter((e) => e.childElementCount === 0 && e.textContent.trim())
+      .map((e) => ({
+        text: e.textContent,
+        color: hex(inkOf(e)),
+        background: hex(backgroundOf(e)),
+        contrast: contrast(inkOf(e), backgroundOf(e)),
+      }));
+  }
+
+  window.probe = {
+    byTestId: (id) => byTestId(id, top()),
+    anywhere: (id) => byTestId(id),
+    pageCount: () => document.querySelectorAll('[data-testid="shop-page"]').length,
+    titles: () =>
+      [...document.querySelectorAll('[data-testid="shop-page"]')].map(
+        (page) => byTestId('appbar-content-title-text', page).textContent,
+      ),
+    appBarTitle: () => byTestId('appbar-content-title-text', top()).textContent,
+    bottomItem,
+    selectedItems: () => bottomItems.filter((key) => isSelected(bottomItem(key))),
+    textShown,
+    isDrawerOpen: () => byTestId('drawer-button', top()).getAttribute('aria-expanded') === 'true',
+    dialogText: (id) => {
+      var dialog = byTestId(id);
+      return dialog && isShown(dialog) ? dialog.innerText : null;
+    },
+    // The last button of a dialog is its own; the first is the backdrop.
+    dialogButton: (id) => [...byTestId(id).querySelectorAll('[role="button"]')].pop(),
+    siteFrame: () => top().querySelector('iframe'),
+    site: () => top().querySelector('iframe').contentWindow,
+    siteFrames: () =>
+      [...document.querySelectorAll('[data-testid="shop-page"] iframe')].map(
+        (frame) => frame.contentWindow.location.href,
+      ),
+    bannerDisplay: () => {
+      var banner = top().querySelector('iframe').contentDocument.getElementById('mlogo');
+      return banner && getComputedStyle(banner).display;
+    },
+    bottomBar,
+    clippedTexts: (ids) =>
+      ids.flatMap((id) => {
+        var root = byTestId(id, top());
+        return root ? clippedTexts(root) : [{ text: `${id} not found` }];
+      }),
+    drawerButtons,
+    drawerBox: () => box(drawerSurface()),
+    headerTexts,
+    menuButtonBackground: () =>
+      getComputedStyle(byTestId('drawer-button-container', top())).backgroundColor,
+    isShown,
+    contrast: (a, b) => contrast(parseColor(a), parseColor(b)),
+  };
+})();

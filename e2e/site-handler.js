@@ -1,0 +1,86 @@
+// The fixture site of the web preview: serves e2e/site/ under /site/, for `npx expo start --web`
+// (through metro.config.js) and for the end-to-end tests (e2e/app-server.ts). Plain
+// CommonJS, because Metro's config loads it without a compiler.
+const { readFile } = require('node:fs/promises');
+const { extname, join, normalize, sep } = require('node:path');
+
+const siteDir = join(__dirname, 'site');
+const sitePrefix = '/site';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.php': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+// The web preview's browser runs the app's before-content script from here, ahead of the
+// page's own scripts, as the native web views do (src/services/browser-view.web.tsx).
+const documentStartScript =
+  '<script>try { top.__browserViewDocumentStart(window); } catch (e) {}</script>';
+
+/** Where a site path's file lives; null for anything outside the site. */
+function fileFor(path) {
+  const list = /^\/list-0-\d+\.html$/.test(path);
+  const relative = list ? 'list.html' : path === '/' ? 'index.html' : path.slice(1);
+  const file = normalize(join(siteDir, relative));
+  return file.startsWith(siteDir + sep) ? file : null;
+}
+
+/**
+ * @typedef {object} SiteHandler
+ * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<boolean>} handle
+ *   Answers a request for the site; resolves to false for any other address.
+ * @property {(path: string) => void} drop Closes the connection for requests of this site path.
+ * @property {(path: string) => void} restore Serves the path again.
+ * @property {() => void} restoreAll
+ */
+
+/** @returns {SiteHandler} */
+function createSiteHandler() {
+  /** @type {Set<string>} */
+  const dropped = new Set();
+
+  async function handle(req, res) {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (pathname !== sitePrefix && !pathname.startsWith(`${sitePrefix}/`)) return false;
+    const path = pathname.slice(sitePrefix.length) || '/';
+    if (dropped.has(path)) {
+      // What a lost connection looks like to the browser: no response at all.
+      req.socket.destroy();
+      return true;
+    }
+    if (path === '/' && pathname === sitePrefix) {
+      res.writeHead(301, { Location: `${sitePrefix}/` }).end();
+      return true;
+    }
+    const file = fileFor(path);
+    let body;
+    try {
+      if (!file) throw new Error('outside the site');
+      body = await readFile(file);
+    } catch {
+      const page = `<!doctype html><html><head>${documentStartScript}<meta charset="utf-8"><title>找不到页面 - Brelvane</title></head><body><p>404</p></body></html>`;
+      res.writeHead(404, { 'Content-Type': types['.html'] }).end(page);
+      return true;
+    }
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) {
+      const id = /^\/list-0-(\d+)\.html$/.exec(path)?.[1] ?? '';
+      const page = body.toString('utf8').replaceAll('{{id}}', id);
+      body = page.replace('<head>', `<head>\n    ${documentStartScript}`);
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
+    return true;
+  }
+
+  return {
+    handle,
+    drop: (path) => dropped.add(path),
+    restore: (path) => dropped.delete(path),
+    restoreAll: () => dropped.clear(),
+  };
+}
+
+module.exports = { createSiteHandler, sitePrefix };

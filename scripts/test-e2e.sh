@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Exports the web preview, then drives it in real Chromium and WebKit (e2e/): the app's
+# frame around the local fixture site, served from one origin by the tests themselves.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if ! command -v xvfb-run >/dev/null; then
+  echo "xvfb-run not found; install it with: apt-get install chromium webkit2gtk-driver xvfb" >&2
+  exit 1
+fi
+
+out=$(mktemp -d "${TMPDIR:-/tmp}/brelvane-web.XXXXXX")
+trap 'rm -rf "$out"' EXIT
+npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+rm -f "$out.log"
+echo "web: exported to $out"
+
+BRELVANE_WEB_DIST="$out" xvfb-run -a npx jest -c jest.e2e.config.js "$@"
