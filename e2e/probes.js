@@ -122,8 +122,11 @@
     );
   }
 
+  // react-native-web leaves Paper's surfaces untagged: they are the parents of tagged views.
+  var surfaceOf = (id) => byTestId(id, top()).parentElement;
+
   function bottomBar() {
-    var bar = byTestId('bottom-bar', top());
+    var bar = surfaceOf('bottom-bar-content');
     var barBox = box(bar);
     var background = backgroundOf(bar);
     return {
@@ -140,7 +143,8 @@
             inside: inside(box(e), barBox),
             color: hex(inkOf(e)),
             fontSize: parseFloat(getComputedStyle(e).fontSize),
-            contrast: contrast(inkOf(e), background),
+            // Against what the bar paints behind this part.
+            contrast: contrast(inkOf(e), backgroundOf(e)),
           })),
         };
       }),
@@ -159,6 +163,8 @@
       var cutBy = null;
       for (var a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         var style = getComputedStyle(a);
+        // What a scroll view hides, the user scrolls to.
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           if (!inside(text, box(a), 1)) {
             cutBy = a.getAttribute('data-testid') || a.className;
@@ -190,7 +196,7 @@
   function drawerButtons() {
     var drawerBox = box(drawerSurface());
     return actions.map((label) => {
-      var button = byTestId(`drawer-action-${label}-container`, top());
+      var button = surfaceOf(`drawer-action-${label}`);
       var style = getComputedStyle(button);
       var fill = backgroundOf(button);
       var border = parseColor(style.borderTopColor);
@@ -251,14 +257,55 @@
     bottomBar,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
-        var root = byTestId(id, top());
+        var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
         return root ? clippedTexts(root) : [{ text: `${id} not found` }];
       }),
     drawerButtons,
     drawerBox: () => box(drawerSurface()),
     headerTexts,
-    menuButtonBackground: () =>
-      getComputedStyle(byTestId('drawer-button-container', top())).backgroundColor,
+    entryIcon: (index) =>
+      byTestId(`drawer-entry-${index}`, top()).querySelector(
+        '[data-testid="icon-contact-phone-outlined"], div[dir][style*="material"]',
+      ),
+    headerPicturesShown: () =>
+      [...byTestId('drawer-header', top()).querySelectorAll('img')].filter(
+        (img) => img.complete && img.naturalWidth > 0,
+      ).length,
+    menuButtonBackground: () => getComputedStyle(surfaceOf('drawer-button')).backgroundColor,
+    /** axe-core's findings over the app's own frame; the site's frame is not the app's. */
+    axe: async (tags) => {
+      var result = await window.axe.run(
+        { exclude: [['iframe']] },
+        { iframes: false, runOnly: { type: 'tag', values: tags } },
+      );
+      return result.violations.map(({ id, help, nodes }) => ({
+        id,
+        help,
+        nodes: nodes.map(({ target, any }) => ({
+          target,
+          fgColor: any.map(({ data }) => data && data.fgColor).find(Boolean) || null,
+        })),
+      }));
+    },
+    /** The darkest pixel of a PNG: the colour of an icon's solid strokes. */
+    darkestPixel: async (base64) => {
+      var image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      var canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      var context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      var pixels = context.getImageData(0, 0, image.width, image.height).data;
+      var darkest = [255, 255, 255];
+      for (var i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] + pixels[i + 1] + pixels[i + 2] < darkest[0] + darkest[1] + darkest[2]) {
+          darkest = [pixels[i], pixels[i + 1], pixels[i + 2]];
+        }
+      }
+      return darkest;
+    },
     isShown,
     contrast: (a, b) => contrast(parseColor(a), parseColor(b)),
   };

@@ -90,7 +90,8 @@ describe('the about dialog', () => {
     await renderApp();
     await openDrawer();
     for (const target of [
-      drawer().getByTestId('drawer-banner'),
+      // The pictures are decorative, so hidden from screen readers.
+      drawer().getByTestId('drawer-banner', { includeHiddenElements: true }),
       drawer().getByText('Brelvane'),
       drawer().getByText(`📧 ${ContactEmail}`),
     ]) {
@@ -245,7 +246,9 @@ describe('with the pictures failing', () => {
   it('still opens, and its texts, entries and buttons work', async () => {
     await renderApp();
     for (const picture of ['drawer-banner', 'drawer-logo-picture']) {
-      await fireEvent(drawer().getByTestId(picture), 'error', { error: 'offline' });
+      await fireEvent(drawer().getByTestId(picture, { includeHiddenElements: true }), 'error', {
+        error: 'offline',
+      });
     }
     await openDrawer();
     expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();

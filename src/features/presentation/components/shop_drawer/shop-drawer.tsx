@@ -80,16 +80,25 @@ function _buildDrawerHeader(actions: DrawerActions, topInset: number): ReactElem
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // Decorative, also for the web's screen readers (an <img> there).
+        aria-hidden
         testID="drawer-banner"
       />
       <Pressable
         onPress={actions.openAbout}
-        accessibilityRole="imagebutton"
+        // "imagebutton" has no web counterpart, and a label on an element with no role is void.
+        accessibilityRole="button"
         accessibilityLabel="Brelvane"
         style={styles.logo}
         testID="drawer-logo"
       >
-        <Image source={{ uri: LogoAddress }} style={styles.logo} testID="drawer-logo-picture" />
+        {/* Named by the button around it. */}
+        <Image
+          source={{ uri: LogoAddress }}
+          style={styles.logo}
+          aria-hidden
+          testID="drawer-logo-picture"
+        />
       </Pressable>
       <View style={styles.accountDetails}>
         <Text style={styles.accountName} numberOfLines={1}>
@@ -155,7 +164,9 @@ export const DividerHeight = 5;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  // Deep orange 900 behind the banner keeps the white lines readable while it is missing.
   header: {
+    backgroundColor: '#BF360C',
     marginBottom: 8,
     paddingHorizontal: 16,
     justifyContent: 'space-between',
@@ -170,7 +181,15 @@ const styles = StyleSheet.create({
   entryIcon: { justifyContent: 'center' },
   // A hairline centred in five points.
   divider: { marginVertical: (DividerHeight - StyleSheet.hairlineWidth) / 2 },
-  actionButton: { width: 300, height: 50, borderRadius: 0, borderWidth: 1 },
+  // Paper's contained buttons have a transparent border; orange 900 shows against the fill.
+  actionButton: {
+    width: 300,
+    height: 50,
+    borderRadius: 0,
+    borderWidth: 1,
+    borderColor: '#E65100',
+    alignSelf: 'center',
+  },
   actionContent: { width: 300, height: 50 },
   actionLabel: { fontSize: 17 },
 });

@@ -45,11 +45,18 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
       renderLabel={({ route, focused, color }) => (
         <Text style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}>{route.title}</Text>
       )}
+      // Paper's MD2 bar takes the primary colour as its background, on which the amber
+      // highlight would barely show: the bar sits on the light surface, like Material's fixed bar.
+      style={styles.bar}
       testID="bottom-bar"
     />
   );
 });
 
+export const BottomBarColor = '#FFFFFF';
+
 const styles = StyleSheet.create({
-  label: { textAlign: 'center' },
+  bar: { backgroundColor: BottomBarColor },
+  // Paper gives a label 14 points below the icon; a line this tall still ends inside the bar.
+  label: { textAlign: 'center', lineHeight: 20 },
 });

@@ -55,6 +55,8 @@ export function ShopPage({ route }: Props) {
               <Appbar.Action
                 icon={MenuIcon}
                 onPress={openDrawer}
+                // Paper puts the MD2 surface colour behind the icon; only its ripple shows on press.
+                containerColor="transparent"
                 accessibilityLabel="Open navigation menu"
                 aria-expanded={isDrawerOpen}
                 testID="drawer-button"
@@ -86,5 +88,6 @@ const styles = StyleSheet.create({
   actionSpace: { width: 48 },
   page: { flex: 1 },
   body: { flex: 1 },
-  drawer: { elevation: 16 },
+  // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
+  drawer: { elevation: 16, width: 304 },
 });
