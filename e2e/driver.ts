@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, ElementHandle, Page } from 'playwright-co
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../engine-tests/engines/chromium';
+import { startWebKitSession, type WebKitSession } from '../engine-tests/engines/webkit';
 
 /** A phone screen in CSS pixels. */
 export type Screen = { width: number; height: number };
@@ -24,8 +25,8 @@ export interface AppDriver {
   tapInSite(selector: string): Promise<void>;
   /** The value of a script expression in the app's page. */
   evaluate<T>(expression: string): Promise<T>;
-  /** The text on the system clipboard. */
-  clipboardText(): Promise<string>;
+  /** The text on the system clipboard; null where the engine lets no test read it. */
+  clipboardText(): Promise<string | null>;
   close(): Promise<void>;
 }
 
@@ -40,7 +41,8 @@ export async function waitFor<T>(
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const value = await driver.evaluate<T>(expression);
+    // Until the app has drawn what the expression reads, reading it may throw.
+    const value = await driver.evaluate<T>(expression).catch(() => null);
     if (value) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -106,10 +108,111 @@ export class ChromiumDriver implements AppDriver {
   }
 
   clipboardText(): Promise<string> {
-    return this.page.evaluate(() => navigator.clipboard.readText());
+    return this.page.evaluate('navigator.clipboard.readText()');
   }
 
   async close(): Promise<void> {
     await this.browser?.close();
+  }
+}
+
+// The W3C name of an element reference in WebDriver answers.
+const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
+type ElementReference = { [elementKey]: string };
+
+/**
+ * WebKit: Debian's MiniBrowser through WebKitWebDriver, under Xvfb. WebKitGTK has no touch
+ * emulation, so taps are WebDriver element clicks (pointer events of a mouse).
+ */
+export class WebKitDriver implements AppDriver {
+  readonly engine = 'WebKit';
+  private constructor(private readonly session: WebKitSession) {}
+
+  static async launch(): Promise<WebKitDriver> {
+    return new WebKitDriver(await startWebKitSession());
+  }
+
+  async open(url: string, screen = Phone): Promise<void> {
+    await this.session.call('POST', '/url', { url });
+    // The window's frame and toolbar take their share: size it so that the page gets `screen`.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const inner = (await this.evaluate('[innerWidth, innerHeight]')) as [number, number];
+      if (inner[0] === screen.width && inner[1] === screen.height) break;
+      const rect = (await this.session.call('GET', '/window/rect')) as Screen;
+      await this.session.call('POST', '/window/rect', {
+        width: rect.width + screen.width - inner[0],
+        height: rect.height + screen.height - inner[1],
+      });
+    }
+    await this.session.call('POST', '/url', { url });
+    await this.session.call('POST', '/execute/sync', { script: probes, args: [] });
+  }
+
+  private async element(expression: string): Promise<ElementReference> {
+    const element = (await this.evaluate(expression)) as ElementReference | null;
+    if (!element?.[elementKey]) throw new Error(`no element for ${expression}`);
+    return element;
+  }
+
+  private async click(element: ElementReference): Promise<void> {
+    await this.session.call('POST', `/element/${element[elementKey]}/click`, {});
+  }
+
+  /**
+   * A press and release at the centre of the element, in the page's coordinates: WebKit's
+   * own element click finds the app bar's buttons not interactable.
+   */
+  async tap(expression: string): Promise<void> {
+    await this.element(expression);
+    const centre = `(() => { const e = ${expression}; e.scrollIntoView({ block: 'nearest' });
+      const r = e.getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()`;
+    // Like Playwright's taps, wait for the element to stand still (a drawer slides in).
+    let [x, y] = await this.evaluate<[number, number]>(centre);
+    for (let deadline = Date.now() + 3_000; Date.now() < deadline;) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const [nextX, nextY] = await this.evaluate<[number, number]>(centre);
+      if (nextX === x && nextY === y && x >= 0 && y >= 0) break;
+      [x, y] = [nextX, nextY];
+    }
+    const pointer = {
+      type: 'pointer',
+      id: 'mouse',
+      parameters: { pointerType: 'mouse' },
+      actions: [
+        { type: 'pointerMove', origin: 'viewport', x: Math.round(x), y: Math.round(y) },
+        { type: 'pointerDown', button: 0 },
+        { type: 'pointerUp', button: 0 },
+      ],
+    };
+    await this.session.call('POST', '/actions', { actions: [pointer] });
+    await this.session.call('DELETE', '/actions');
+  }
+
+  async tapInSite(selector: string): Promise<void> {
+    const frame = await this.element('probe.siteFrame()');
+    await this.session.call('POST', '/frame', { id: frame });
+    try {
+      const found = await this.session.call('POST', '/element', {
+        using: 'css selector',
+        value: selector,
+      });
+      await this.click(found as ElementReference);
+    } finally {
+      await this.session.call('POST', '/frame/parent', {});
+    }
+  }
+
+  async evaluate<T>(expression: string): Promise<T> {
+    const script = `return (${expression});`;
+    return (await this.session.call('POST', '/execute/sync', { script, args: [] })) as T;
+  }
+
+  // WebKit grants clipboard reads only to a user's own paste, which WebDriver cannot give.
+  async clipboardText(): Promise<null> {
+    return null;
+  }
+
+  close(): Promise<void> {
+    return this.session.close();
   }
 }

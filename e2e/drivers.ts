@@ -1,8 +1,9 @@
-import { ChromiumDriver, type AppDriver } from './driver';
+import { ChromiumDriver, WebKitDriver, type AppDriver } from './driver';
 
 /** The engines every flow runs in, for describe.each. */
 export const drivers: [string, () => Promise<AppDriver>][] = [
   ['Chromium', () => ChromiumDriver.launch()],
+  ['WebKit', () => WebKitDriver.launch()],
 ];
 
 /** The exported web app that scripts/test-e2e.sh made. */

@@ -93,7 +93,8 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     await app.tap(item('copy'));
     const address = `${server.origin}/site/list-0-55.html`;
     await noticeShows(copiedNotice(address));
-    expect(await app.clipboardText()).toBe(address);
+    // WebKit lets no test read the clipboard (see WebKitDriver).
+    expect(await app.clipboardText()).toBe(app.engine === 'WebKit' ? null : address);
   });
 
   it('refuses the admin link with its notice and stays on the page', async () => {

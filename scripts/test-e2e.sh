@@ -15,4 +15,4 @@ npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || { cat "$o
 rm -f "$out.log"
 echo "web: exported to $out"
 
-BRELVANE_WEB_DIST="$out" xvfb-run -a npx jest -c jest.e2e.config.js "$@"
+BRELVANE_WEB_DIST="$out" xvfb-run -a -s "-screen 0 1280x1600x24" npx jest -c jest.e2e.config.js "$@"

@@ -25,8 +25,26 @@ function freePort(): Promise<number> {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** One WebDriver session of MiniBrowser: `call` sends a command under the session's path. */
+export interface WebKitSession {
+  call(method: string, path: string, body?: Json, timeoutMs?: number): Promise<unknown>;
+  close(): Promise<void>;
+}
+
 /** Drives Debian's WebKitGTK MiniBrowser through WebKitWebDriver (W3C WebDriver over HTTP). */
 export async function launchWebKit(): Promise<Engine> {
+  const { call, close } = await startWebKitSession();
+  return {
+    async open(url) {
+      await call('POST', '/url', { url });
+    },
+    evaluate: (script) => call('POST', '/execute/sync', { script: evalAsInjected, args: [script] }),
+    close,
+  };
+}
+
+/** Starts WebKitWebDriver and one MiniBrowser session under it. */
+export async function startWebKitSession(): Promise<WebKitSession> {
   const driverPath = locate(
     'WebKitWebDriver',
     ['WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH],
@@ -122,11 +140,7 @@ export async function launchWebKit(): Promise<Engine> {
     )) as { sessionId: string };
     const session = `/session/${sessionId}`;
     return {
-      async open(url) {
-        await call('POST', `${session}/url`, { url });
-      },
-      evaluate: (script) =>
-        call('POST', `${session}/execute/sync`, { script: evalAsInjected, args: [script] }),
+      call: (method, path, body, timeoutMs) => call(method, session + path, body, timeoutMs),
       async close() {
         try {
           await call('DELETE', session, undefined, 5_000);
