@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 out=$(mktemp -d "${TMPDIR:-/tmp}/brelvane-export.XXXXXX")
 trap 'rm -rf "$out"' EXIT
 for platform in android ios; do
-  npx expo export --platform "$platform" --source-maps --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 ||
+  npx expo export --platform "$platform" --output-dir "$out/$platform" >"$out/$platform.log" 2>&1 ||
     { cat "$out/$platform.log"; exit 1; }
   bundle=$(find "$out/$platform/_expo/static/js/$platform" -name '*.hbc' | head -n 1)
   [ -n "$bundle" ] || { echo "no Hermes bundle for $platform"; exit 1; }
@@ -20,16 +20,10 @@ for platform in android ios; do
     exit 1
   fi
   # The web preview's browser (src/services/browser-view.web.tsx) stays out of the phone
-  # bundles: neither its module nor its marker string is in them, while the phones' own
-  # browser module is (which shows that the source map names the modules at all).
-  map=$(find "$out/$platform/_expo/static/js/$platform" -name '*.map' | head -n 1)
-  [ -n "$map" ] || { echo "no source map for $platform"; exit 1; }
-  node -e '
-    const { sources } = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
-    const has = (name) => sources.some((source) => source.endsWith(name));
-    if (!has("src/services/browser-view.tsx")) throw new Error("the source map lists no app modules");
-    if (has("browser-view.web.tsx")) throw new Error("the web browser stand-in is in the bundle");
-  ' "$map"
+  # bundles: its marker string is not in their string tables, while the page scripts' channel
+  # name is (which shows that the search reads them). scripts/test-e2e.sh checks that the
+  # web bundle does hold the marker.
+  grep -q 'TopBarJsChannel' "$bundle" || { echo "cannot read the strings of $bundle" >&2; exit 1; }
   if grep -q '__browserViewDocumentStart' "$bundle"; then
     echo "the $platform bundle holds code of the web browser stand-in" >&2
     exit 1

@@ -14,7 +14,19 @@ import type {
 
 type FrameWindow = Window & typeof globalThis & { [readyMark]?: true };
 type NavigationType = WebViewNavigation['navigationType'];
-type Pending = { url: string | null; kind: 'new' | 'reload' | 'traverse'; index?: number };
+type Pending = {
+  url: string | null;
+  kind: 'new' | 'reload' | 'traverse';
+  index?: number;
+  /** Where the engine reports no document status: the status of the same address, asked aside. */
+  status?: Promise<number>;
+};
+
+// WebKit reports neither a frame document's HTTP status nor a frame load that fails (the
+// frame keeps its old document, with no load event): a request aside answers both.
+const reportsStatus =
+  typeof PerformanceNavigationTiming !== 'undefined' &&
+  'responseStatus' in PerformanceNavigationTiming.prototype;
 
 // Marks a document the browser has already prepared; a fresh document has none.
 const readyMark = '__browserViewReady';
@@ -85,15 +97,30 @@ class FrameBrowser {
     // A frame being removed with its page still reports that its document goes away.
     if (!this.frame) return;
     this.pending = pending;
+    if (!reportsStatus && pending.url) this.askStatus(pending, pending.url);
     const state = this.state(true, pending.url ?? this.currentUrl);
     this.props.onLoadStart?.(event(state));
     this.props.onLoadProgress?.(event({ ...state, progress: 0.1 }));
     this.props.onNavigationStateChange?.(state);
   }
 
+  private askStatus(pending: Pending, url: string): void {
+    pending.status = fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+      (response) => response.status,
+      () => {
+        // Nothing came back: the frame will not load it either.
+        if (this.pending === pending) {
+          this.pending = null;
+          this.failed(url);
+        }
+        return 0;
+      },
+    );
+  }
+
   /** The frame's load event: a page arrived, or the frame holds an error page it cannot read. */
-  loaded(): void {
-    const pending = this.pending ?? { url: null, kind: 'new' };
+  async loaded(): Promise<void> {
+    const pending: Pending = this.pending ?? { url: null, kind: 'new' };
     this.pending = null;
     this.allowed = null;
     const frameWindow = this.frameWindow;
@@ -110,9 +137,9 @@ class FrameBrowser {
     this.record(url, pending);
     this.title = frameWindow.document.title;
     this.prepare(frameWindow, true);
-    const status = responseStatus(frameWindow);
+    const status = reportsStatus ? responseStatus(frameWindow) : await pending.status;
     const state = this.state(false);
-    if (status >= 400) {
+    if (status !== undefined && status >= 400) {
       this.props.onHttpError?.(event({ ...state, statusCode: status, description: '' }));
     }
     this.finishLoad(state);
@@ -383,7 +410,7 @@ export const WebView = forwardRef(function BrowserView(props: WebViewProps, ref:
         src={startUrl}
         title="Brelvane site"
         style={frameStyle}
-        onLoad={() => browser.loaded()}
+        onLoad={() => void browser.loaded()}
       />
     </View>
   );
