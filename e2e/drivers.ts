@@ -1,3 +1,4 @@
+import { startAppServer, type AppServer } from './app-server';
 import { ChromiumDriver, WebKitDriver, type AppDriver } from './driver';
 
 /** The engines every flow runs in, for describe.each. */
@@ -12,4 +13,23 @@ export function webDist(): string {
   if (!dist)
     throw new Error('BRELVANE_WEB_DIST is not set: run the tests with scripts/test-e2e.sh');
   return dist;
+}
+
+/** For the tests of one file or describe block: the exported app served, and one browser. */
+export function appUnderTest<D extends AppDriver>(
+  launch: () => Promise<D>,
+): { readonly server: AppServer; readonly app: D } {
+  const running = {} as { server: AppServer; app: D };
+  beforeAll(async () => {
+    running.server = await startAppServer(webDist());
+    running.app = await launch();
+  }, 60_000);
+  afterAll(async () => {
+    try {
+      await running.app?.close();
+    } finally {
+      await running.server?.close();
+    }
+  });
+  return running;
 }

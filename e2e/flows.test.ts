@@ -5,9 +5,8 @@ import {
   RefusalNotice,
   copiedNotice,
 } from '@/features/presentation/pages/shop_page/notices';
-import { startAppServer, type AppServer } from './app-server';
-import { drivers, webDist } from './drivers';
-import { waitFor, type AppDriver } from './driver';
+import { appUnderTest, drivers } from './drivers';
+import { waitFor } from './driver';
 
 // The drawer's module pulls in React Native, which Node cannot load: its texts are repeated here.
 const AboutText = 'BrelvaneAPP是Brelvane网站的手机客户端应用。';
@@ -18,150 +17,139 @@ const item = (key: string) => `probe.bottomItem(${JSON.stringify(key)})`;
 const testId = (id: string) => `probe.byTestId(${JSON.stringify(id)})`;
 
 describe.each(drivers)('the app in %s', (_name, launch) => {
-  let server: AppServer;
-  let app: AppDriver;
-  let home: string;
-
-  beforeAll(async () => {
-    server = await startAppServer(webDist());
-    app = await launch();
-    home = `${server.origin}/site/`;
-  }, 60_000);
-
-  afterAll(async () => {
-    try {
-      await app?.close();
-    } finally {
-      await server?.close();
-    }
-  });
+  const t = appUnderTest(launch);
+  const home = () => `${t.server.origin}/site/`;
 
   beforeEach(async () => {
-    server.site.restoreAll();
-    await app.open(server.appUrl);
+    t.server.site.restoreAll();
+    await t.app.open(t.server.appUrl);
     await titleIs('首页');
   });
 
   const titleIs = (title: string) =>
-    waitFor(app, `probe.appBarTitle() === ${JSON.stringify(title)}`, `the title ${title}`);
+    waitFor(t.app, `probe.appBarTitle() === ${JSON.stringify(title)}`, `the title ${title}`);
   const noticeShows = (text: string) =>
-    waitFor(app, `probe.textShown(${JSON.stringify(text)})`, `the notice ${text}`);
+    waitFor(t.app, `probe.textShown(${JSON.stringify(text)})`, `the notice ${text}`);
   const siteAt = (url: string) =>
-    waitFor(app, `probe.site().location.href === ${JSON.stringify(url)}`, `the site at ${url}`);
+    waitFor(t.app, `probe.site().location.href === ${JSON.stringify(url)}`, `the site at ${url}`);
 
   it('starts on the site home: the title from the page, cut; 首页 highlighted; banner hidden', async () => {
-    expect(await app.evaluate('probe.site().document.title')).toBe(
+    expect(await t.app.evaluate('probe.site().document.title')).toBe(
       '首页 - Brelvane 英国华人分类信息',
     );
-    expect(await app.evaluate('probe.selectedItems()')).toEqual(['home']);
-    await waitFor(app, 'probe.bannerDisplay() === "none"', 'the banner hidden');
-    expect(await app.evaluate('probe.pageCount()')).toBe(1);
+    expect(await t.app.evaluate('probe.selectedItems()')).toEqual(['home']);
+    await waitFor(t.app, 'probe.bannerDisplay() === "none"', 'the banner hidden');
+    expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
   });
 
   it('steps through the history with its commands, each refusal with its notice', async () => {
-    await app.tap(item('back'));
+    await t.app.tap(item('back'));
     await noticeShows(AtFirstPageNotice);
-    expect(await app.evaluate('probe.selectedItems()')).toEqual(['back']);
+    expect(await t.app.evaluate('probe.selectedItems()')).toEqual(['back']);
 
-    await app.tapInSite('#category-link');
+    await t.app.tapInSite('#category-link');
     await titleIs('分类列表 11');
-    await app.tap(item('forward'));
+    await t.app.tap(item('forward'));
     await noticeShows(AtLastPageNotice);
 
-    await app.tap(item('back'));
+    await t.app.tap(item('back'));
     await titleIs('首页');
-    await siteAt(home);
-    await app.tap(item('forward'));
+    await siteAt(home());
+    await t.app.tap(item('forward'));
     await titleIs('分类列表 11');
 
     // A reload gives the page a fresh document.
-    await app.evaluate('probe.site().beforeReload = true');
-    await app.tap(item('reload'));
-    await waitFor(app, 'probe.site().beforeReload === undefined', 'a fresh document');
+    await t.app.evaluate('probe.site().beforeReload = true');
+    await t.app.tap(item('reload'));
+    await waitFor(t.app, 'probe.site().beforeReload === undefined', 'a fresh document');
     await titleIs('分类列表 11');
-    await waitFor(app, 'probe.bannerDisplay() === "none"', 'the banner hidden again');
+    await waitFor(t.app, 'probe.bannerDisplay() === "none"', 'the banner hidden again');
 
-    await app.tap(item('home'));
+    await t.app.tap(item('home'));
     await titleIs('首页');
-    await siteAt(home);
-    expect(await app.evaluate('probe.selectedItems()')).toEqual(['home']);
+    await siteAt(home());
+    expect(await t.app.evaluate('probe.selectedItems()')).toEqual(['home']);
   });
 
   it('copies the address with 复制链接, with its notice', async () => {
-    await app.tapInSite('#jobs-link');
+    await t.app.tapInSite('#jobs-link');
     await titleIs('分类列表 55');
-    await app.tap(item('copy'));
-    const address = `${server.origin}/site/list-0-55.html`;
+    await t.app.tap(item('copy'));
+    const address = `${t.server.origin}/site/list-0-55.html`;
     await noticeShows(copiedNotice(address));
     // WebKit lets no test read the clipboard (see WebKitDriver).
-    expect(await app.clipboardText()).toBe(app.engine === 'WebKit' ? null : address);
+    expect(await t.app.clipboardText()).toBe(t.app.engine === 'WebKit' ? null : address);
   });
 
   it('refuses the admin link with its notice and stays on the page', async () => {
-    await app.tapInSite('#admin-link');
+    await t.app.tapInSite('#admin-link');
     await noticeShows(RefusalNotice);
-    expect(await app.evaluate('probe.site().location.href')).toBe(home);
-    expect(await app.evaluate('probe.appBarTitle()')).toBe('首页');
+    expect(await t.app.evaluate('probe.site().location.href')).toBe(home());
+    expect(await t.app.evaluate('probe.appBarTitle()')).toBe('首页');
   });
 
   it('opens a new window of the site in the same browser', async () => {
-    await app.tapInSite('#new-window-link');
+    await t.app.tapInSite('#new-window-link');
     await titleIs('网站公告');
-    expect(await app.evaluate('probe.pageCount()')).toBe(1);
+    expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
   });
 
   it('opens the drawer by its button and the about dialog by the logo', async () => {
-    await app.tap(testId('drawer-button'));
-    await waitFor(app, 'probe.isDrawerOpen()', 'the drawer open');
-    await app.tap(testId('drawer-logo'));
-    const text = await waitFor<string>(app, 'probe.dialogText("about-dialog")', 'the about dialog');
+    await t.app.tap(testId('drawer-button'));
+    await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+    await t.app.tap(testId('drawer-logo'));
+    const text = await waitFor<string>(
+      t.app,
+      'probe.dialogText("about-dialog")',
+      'the about dialog',
+    );
     expect(text).toContain('BrelvaneAPP客户端');
     expect(text).toContain(AboutText);
-    await app.tap('probe.dialogButton("about-dialog")');
-    await waitFor(app, '!probe.dialogText("about-dialog")', 'the about dialog closed');
-    expect(await app.evaluate('probe.isDrawerOpen()')).toBe(true);
+    await t.app.tap('probe.dialogButton("about-dialog")');
+    await waitFor(t.app, '!probe.dialogText("about-dialog")', 'the about dialog closed');
+    expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(true);
   });
 
   it('清理缓存 shows its dialog, which closes itself after about two seconds', async () => {
-    await app.tap(testId('drawer-button'));
-    await waitFor(app, 'probe.isDrawerOpen()', 'the drawer open');
-    await app.tap(testId('drawer-action-清理缓存'));
-    const text = await waitFor<string>(app, 'probe.dialogText("cache-dialog")', 'the dialog');
+    await t.app.tap(testId('drawer-button'));
+    await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+    await t.app.tap(testId('drawer-action-清理缓存'));
+    const text = await waitFor<string>(t.app, 'probe.dialogText("cache-dialog")', 'the dialog');
     const shown = Date.now();
     expect(text).toContain(CacheClearedText);
-    await waitFor(app, '!probe.dialogText("cache-dialog")', 'the dialog closed', 5_000);
+    await waitFor(t.app, '!probe.dialogText("cache-dialog")', 'the dialog closed', 5_000);
     const open = Date.now() - shown;
     expect(open).toBeGreaterThan(CacheDialogMs - 500);
     expect(open).toBeLessThan(CacheDialogMs + 1_500);
-    expect(await app.evaluate('probe.isDrawerOpen()')).toBe(true);
+    expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(true);
   });
 
   it('opens a category in a new page with its own title; the page below keeps its own', async () => {
-    await app.tapInSite('#category-link');
+    await t.app.tapInSite('#category-link');
     await titleIs('分类列表 11');
-    await app.tap(testId('drawer-button'));
-    await waitFor(app, 'probe.isDrawerOpen()', 'the drawer open');
-    await app.tap(testId('drawer-entry-0'));
-    await waitFor(app, 'probe.pageCount() === 2', 'a second page');
+    await t.app.tap(testId('drawer-button'));
+    await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+    await t.app.tap(testId('drawer-entry-0'));
+    await waitFor(t.app, 'probe.pageCount() === 2', 'a second page');
     await titleIs('分类列表 55');
-    expect(await app.evaluate('probe.titles()')).toEqual(['分类列表 11', '分类列表 55']);
-    expect(await app.evaluate('probe.siteFrames()')).toEqual([
-      `${server.origin}/site/list-0-11.html`,
-      `${server.origin}/site/list-0-55.html`,
+    expect(await t.app.evaluate('probe.titles()')).toEqual(['分类列表 11', '分类列表 55']);
+    expect(await t.app.evaluate('probe.siteFrames()')).toEqual([
+      `${t.server.origin}/site/list-0-11.html`,
+      `${t.server.origin}/site/list-0-55.html`,
     ]);
-    expect(await app.evaluate('probe.selectedItems()')).toEqual(['home']);
+    expect(await t.app.evaluate('probe.selectedItems()')).toEqual(['home']);
   });
 
   it('posts the form of 发布信息, and refuses the admin form', async () => {
-    await app.tap(testId('drawer-button'));
-    await waitFor(app, 'probe.isDrawerOpen()', 'the drawer open');
-    await app.tap(testId('drawer-action-发布信息'));
+    await t.app.tap(testId('drawer-button'));
+    await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+    await t.app.tap(testId('drawer-action-发布信息'));
     await titleIs('发布信息');
-    await app.tapInSite('#admin-submit');
+    await t.app.tapInSite('#admin-submit');
     await noticeShows(RefusalNotice);
-    await app.tapInSite('#post-submit');
+    await t.app.tapInSite('#post-submit');
     await titleIs('已提交');
-    expect(await app.evaluate('probe.site().location.search')).toBe(
+    expect(await t.app.evaluate('probe.site().location.search')).toBe(
       `?title=${encodeURIComponent('出租单间')}`,
     );
   });

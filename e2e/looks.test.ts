@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 
-import { startAppServer, type AppServer } from './app-server';
-import { webDist } from './drivers';
+import { appUnderTest } from './drivers';
 import { ChromiumDriver, Phone, waitFor, type Screen } from './driver';
 
 const Amber800 = '#FF8F00';
@@ -26,41 +25,31 @@ type AxeViolation = { id: string; help: string; nodes: { target: string[]; fgCol
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-let server: AppServer;
-let app: ChromiumDriver;
+const t = appUnderTest(() => ChromiumDriver.launch());
 
-beforeAll(async () => {
-  server = await startAppServer(webDist());
-  app = await ChromiumDriver.launch();
-}, 60_000);
-
-afterAll(async () => {
-  try {
-    await app?.close();
-  } finally {
-    await server?.close();
-  }
-});
-
-beforeEach(() => server.site.restoreAll());
+beforeEach(() => t.server.site.restoreAll());
 
 async function openApp(screen: Screen = Phone) {
-  await app.open(server.appUrl, screen);
-  await waitFor(app, 'probe.appBarTitle() === "首页"', 'the home page');
+  await t.app.open(t.server.appUrl, screen);
+  await waitFor(t.app, 'probe.appBarTitle() === "首页"', 'the home page');
 }
 
 async function openDrawer() {
-  await app.tap('probe.byTestId("drawer-button")');
-  await waitFor(app, 'probe.isDrawerOpen()', 'the drawer open');
+  await t.app.tap('probe.byTestId("drawer-button")');
+  await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
   // The drawer slides in; measure it where it stops.
-  await app.page.waitForTimeout(400);
+  await t.app.page.waitForTimeout(400);
 }
 
 /** The bar once the highlight has moved to `key` and its cross-fade has ended. */
 async function bottomBarWith(key: string): Promise<BottomBar> {
-  await waitFor(app, `probe.selectedItems().join() === ${JSON.stringify(key)}`, `${key} selected`);
-  await app.page.waitForTimeout(400);
-  return app.evaluate<BottomBar>('probe.bottomBar()');
+  await waitFor(
+    t.app,
+    `probe.selectedItems().join() === ${JSON.stringify(key)}`,
+    `${key} selected`,
+  );
+  await t.app.page.waitForTimeout(400);
+  return t.app.evaluate<BottomBar>('probe.bottomBar()');
 }
 
 describe('the bottom bar', () => {
@@ -71,7 +60,7 @@ describe('the bottom bar', () => {
     ['after 下一页 and 首页', ['forward', 'home'], 'home'],
   ])('%s: the highlight shows against the bar, the other items read well', async (_, taps, key) => {
     await openApp();
-    for (const tapped of taps) await app.tap(`probe.bottomItem(${JSON.stringify(tapped)})`);
+    for (const tapped of taps) await t.app.tap(`probe.bottomItem(${JSON.stringify(tapped)})`);
     const bar = await bottomBarWith(key);
     for (const item of bar.items) {
       expect(item.selected).toBe(item.key === key);
@@ -94,7 +83,7 @@ describe('the bottom bar', () => {
     async (screen) => {
       await openApp(screen);
       for (const key of ['home', 'copy']) {
-        if (key !== 'home') await app.tap(`probe.bottomItem(${JSON.stringify(key)})`);
+        if (key !== 'home') await t.app.tap(`probe.bottomItem(${JSON.stringify(key)})`);
         const bar = await bottomBarWith(key);
         const outside = bar.items.flatMap((item) => item.parts.filter((part) => !part.inside));
         expect(outside).toEqual([]);
@@ -105,12 +94,12 @@ describe('the bottom bar', () => {
 
 describe('the drawer', () => {
   it('keeps the name and e-mail readable while both header pictures fail', async () => {
-    server.site.drop('/images/logo.png');
-    server.site.drop('/images/zomt-1024x341.jpg');
+    t.server.site.drop('/images/logo.png');
+    t.server.site.drop('/images/zomt-1024x341.jpg');
     await openApp();
     await openDrawer();
-    expect(await app.evaluate('probe.headerPicturesShown()')).toBe(0);
-    const texts = await app.evaluate<{ text: string; contrast: number }[]>('probe.headerTexts()');
+    expect(await t.app.evaluate('probe.headerPicturesShown()')).toBe(0);
+    const texts = await t.app.evaluate<{ text: string; contrast: number }[]>('probe.headerTexts()');
     expect(texts.map(({ text }) => text)).toEqual(['Brelvane', '📧 info@brelvane.co.uk']);
     for (const { text, contrast } of texts) expect([text, contrast >= 4.5]).toEqual([text, true]);
   });
@@ -120,8 +109,8 @@ describe('the drawer', () => {
     async (screen) => {
       await openApp(screen);
       await openDrawer();
-      await app.evaluate('probe.byTestId("drawer-action-关闭应用").scrollIntoView()');
-      const buttons = await app.evaluate<DrawerButton[]>('probe.drawerButtons()');
+      await t.app.evaluate('probe.byTestId("drawer-action-关闭应用").scrollIntoView()');
+      const buttons = await t.app.evaluate<DrawerButton[]>('probe.drawerButtons()');
       expect(buttons).toMatchObject(
         ['切换城市', '发布信息', '清理缓存', '关闭应用'].map((label) => ({
           label,
@@ -138,9 +127,9 @@ describe('the drawer', () => {
   it('tints the outlined contact-phone icon like the other entries’ icons', async () => {
     await openApp();
     await openDrawer();
-    const ink = async (index: number) => darkestPixel(app.page.locator(`#probe-icon-${index}`));
+    const ink = async (index: number) => darkestPixel(t.app.page.locator(`#probe-icon-${index}`));
     for (const index of [0, 1, 2]) {
-      await app.evaluate(`probe.entryIcon(${index}).id = "probe-icon-${index}"`);
+      await t.app.evaluate(`probe.entryIcon(${index}).id = "probe-icon-${index}"`);
     }
     const [filled, outlined, other] = [await ink(0), await ink(1), await ink(2)];
     expect(distance(filled, other)).toBeLessThan(16);
@@ -148,23 +137,23 @@ describe('the drawer', () => {
   });
 });
 
-describe('the app bar', () => {
+describe('the t.app bar', () => {
   it('has no disc behind the drawer button', async () => {
     await openApp();
-    const background = await app.evaluate<string>('probe.menuButtonBackground()');
+    const background = await t.app.evaluate<string>('probe.menuButtonBackground()');
     expect(background).toBe('rgba(0, 0, 0, 0)');
   });
 });
 
 describe('texts', () => {
   it.each([[{ width: 320, height: 640 }], [Phone]])(
-    'none in the app bar, bottom bar or drawer is clipped by its box, on %j',
+    'none in the t.app bar, bottom bar or drawer is clipped by its box, on %j',
     async (screen) => {
       await openApp(screen);
-      await app.tap('probe.bottomItem("copy")');
+      await t.app.tap('probe.bottomItem("copy")');
       await bottomBarWith('copy');
       await openDrawer();
-      const clipped = await app.evaluate<Clipped[]>(
+      const clipped = await t.app.evaluate<Clipped[]>(
         'probe.clippedTexts(["appbar-header-root-layer", "bottom-bar", "drawer-list"])',
       );
       expect(clipped).toEqual([]);
@@ -179,8 +168,8 @@ describe('texts', () => {
  */
 describe('accessibility', () => {
   async function violations(): Promise<string[]> {
-    await app.evaluate(axeSource);
-    const found = await app.evaluate<AxeViolation[]>(
+    await t.app.evaluate(axeSource);
+    const found = await t.app.evaluate<AxeViolation[]>(
       'probe.axe(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])',
     );
     return found.flatMap((violation) =>
@@ -194,30 +183,30 @@ describe('accessibility', () => {
     await openApp();
     const found: Record<string, string[]> = { home: await violations() };
 
-    await app.tap('probe.bottomItem("back")');
-    await waitFor(app, 'probe.textShown("已经是最开始的一页了")', 'the notice');
+    await t.app.tap('probe.bottomItem("back")');
+    await waitFor(t.app, 'probe.textShown("已经是最开始的一页了")', 'the notice');
     found.notice = await violations();
 
-    await app.tapInSite('#admin-link');
-    await waitFor(app, 'probe.textShown("You do not have rights to access My Account page")');
+    await t.app.tapInSite('#admin-link');
+    await waitFor(t.app, 'probe.textShown("You do not have rights to access My Account page")');
     found.refusal = await violations();
 
     await openDrawer();
     found.drawer = await violations();
 
-    await app.tap('probe.byTestId("drawer-logo")');
-    await waitFor(app, 'probe.dialogText("about-dialog")', 'the about dialog');
+    await t.app.tap('probe.byTestId("drawer-logo")');
+    await waitFor(t.app, 'probe.dialogText("about-dialog")', 'the about dialog');
     found.about = await violations();
-    await app.tap('probe.dialogButton("about-dialog")');
-    await waitFor(app, '!probe.dialogText("about-dialog")', 'the about dialog closed');
+    await t.app.tap('probe.dialogButton("about-dialog")');
+    await waitFor(t.app, '!probe.dialogText("about-dialog")', 'the about dialog closed');
 
-    await app.tap('probe.byTestId("drawer-action-清理缓存")');
-    await waitFor(app, 'probe.dialogText("cache-dialog")', 'the cache dialog');
+    await t.app.tap('probe.byTestId("drawer-action-清理缓存")');
+    await waitFor(t.app, 'probe.dialogText("cache-dialog")', 'the cache dialog');
     found.cache = await violations();
-    await waitFor(app, '!probe.dialogText("cache-dialog")', 'the cache dialog closed', 5_000);
+    await waitFor(t.app, '!probe.dialogText("cache-dialog")', 'the cache dialog closed', 5_000);
 
-    await app.tap('probe.byTestId("drawer-entry-3")');
-    await waitFor(app, 'probe.pageCount() === 2', 'the category page');
+    await t.app.tap('probe.byTestId("drawer-entry-3")');
+    await waitFor(t.app, 'probe.pageCount() === 2', 'the category page');
     found.category = await violations();
 
     expect(found).toEqual({
@@ -239,5 +228,5 @@ const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((c, i) => Math.abs(c - b[
 /** The darkest pixel of an element as drawn: the colour of an icon's solid strokes. */
 async function darkestPixel(element: Locator): Promise<Rgb> {
   const png = (await element.screenshot()).toString('base64');
-  return app.evaluate<Rgb>(`probe.darkestPixel(${JSON.stringify(png)})`);
+  return t.app.evaluate<Rgb>(`probe.darkestPixel(${JSON.stringify(png)})`);
 }
