@@ -12,3 +12,4 @@ step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
 step 'Native modules' && bash scripts/check-native-modules.sh
 step 'App config and native projects' && node scripts/check-native-config.mjs
 step 'Release bundles' && bash scripts/check-export.sh
+step 'Release bundles booted under a recorded native host' && npm run --silent test:release
