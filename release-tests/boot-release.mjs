@@ -204,6 +204,17 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
+    check(`${platform}: gesture handler hands the drawer's gestures to Reanimated`, () => {
+      // Gesture handler quietly falls back on JavaScript-driven gestures when the Reanimated it
+      // is given lacks what it reads (see src/bundling/gesture-handler-reanimated.ts).
+      const names = host.reanimatedEvents.map(({ eventName }) => eventName);
+      assert.ok(
+        names.includes('onGestureHandlerEvent'),
+        `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}); ` +
+          'is an export missing from src/bundling/gesture-handler-reanimated.ts?',
+      );
+    });
+
     const created = record.createdViews.length;
     const operations = record.operations.length;
     const message = { channel: 'TopBarJsChannel', text: ' 全职招聘 - Brelvane' };

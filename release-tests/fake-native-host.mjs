@@ -238,6 +238,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     context,
     record,
     worklets: workletsHost.worklets,
+    reanimatedEvents: workletsHost.reanimatedEvents,
     modules,
     get now() {
       return now;

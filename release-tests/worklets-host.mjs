@@ -142,8 +142,12 @@ export function createWorkletsHost({ inContext, context, watched, record }) {
   };
 
   let listeners = 0;
+  const reanimatedEvents = [];
   const reanimated = {
-    registerEventHandler: () => ++listeners,
+    registerEventHandler(handler, eventName, viewTag) {
+      reanimatedEvents.push({ eventName, viewTag });
+      return ++listeners;
+    },
     unregisterEventHandler: () => undefined,
     getViewProp: () => undefined,
     registerSensor: () => -1,
@@ -184,5 +188,5 @@ export function createWorkletsHost({ inContext, context, watched, record }) {
       },
     },
   };
-  return { turbo, worklets };
+  return { turbo, worklets, reanimatedEvents };
 }
