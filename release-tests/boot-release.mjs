@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createChecks } from '../scripts/checks.mjs';
 import { createFakeHost } from './fake-native-host.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -124,15 +125,13 @@ async function bootAndCheck(platform, bundlePath, check) {
   const failOnRecord = () => {
     const unknown = [...record.unknownModules].map((name) => `module ${name}`);
     unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
-    assert.deepEqual(
-      unknown,
-      [],
-      `the bundle asked for what the host does not have: ${unknown.join(', ')}`,
-    );
+    if (unknown.length) {
+      assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
+    }
     const errors = record.errors.map(
       ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
     );
-    assert.deepEqual(errors, [], errors.join('\n'));
+    if (errors.length) assert.fail(errors.join('\n'));
     assert.deepEqual(record.consoleErrors, [], 'console.error was called');
     assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
   };
@@ -312,15 +311,7 @@ async function bootAndCheck(platform, bundlePath, check) {
   }
 }
 
-const results = [];
-function check(name, run) {
-  try {
-    run();
-    results.push([name, null]);
-  } catch (error) {
-    results.push([name, error]);
-  }
-}
+const { check, fail, report } = createChecks();
 
 const out = mkdtempSync(path.join(tmpdir(), 'brelvane-release-'));
 const figures = {};
@@ -333,22 +324,17 @@ try {
     try {
       figures[platform] = await bootAndCheck(platform, bundles[platform], check);
     } catch (error) {
-      results.push([`${platform}: the boot ran to its end`, error]);
+      fail(`${platform}: the boot ran to its end`, error);
     }
   }
   figures.exportMs = exportMs;
 } catch (error) {
-  results.push(['the bundles were exported', error]);
+  fail('the bundles were exported', error);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
 
-for (const [name, error] of results) {
-  console.log(`${error ? '✗' : '✓'} ${name}`);
-  if (error) console.log(`    ${error.message.split('\n').join('\n    ')}`);
-}
-const failed = results.filter(([, error]) => error).length;
-console.log(`${results.length - failed} of ${results.length} release checks passed`);
+const failed = report('release checks');
 for (const platform of Platforms) {
   const f = figures[platform];
   if (f) {

@@ -8,17 +8,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const results = [];
+import { createChecks } from './checks.mjs';
 
-function check(name, run) {
-  try {
-    run();
-    results.push([name, null]);
-  } catch (error) {
-    results.push([name, error]);
-  }
-}
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { check, report } = createChecks();
 
 const npx = (args, cwd) =>
   execFileSync('npx', args, { cwd, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
@@ -98,10 +91,4 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-for (const [name, error] of results) {
-  console.log(`${error ? '✗' : '✓'} ${name}`);
-  if (error) console.log(`    ${error.message.split('\n').join('\n    ')}`);
-}
-const failed = results.filter(([, error]) => error).length;
-console.log(`${results.length - failed} of ${results.length} native config checks passed`);
-process.exit(failed ? 1 : 0);
+process.exit(report('native config checks') ? 1 : 0);
