@@ -117,10 +117,11 @@ const navigationState = (url, { canGoBack = false, canGoForward = false } = {}) 
 /** Boots one bundle and runs the checks on it; returns the start-up figures. */
 async function bootAndCheck(platform, bundlePath, check) {
   const host = createFakeHost({ platform });
-  const evaluationMs = host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
+  // The context's promises share this process's rejection tracking.
   const unhandled = [];
   const onUnhandled = (reason) => unhandled.push(reason);
   process.on('unhandledRejection', onUnhandled);
+  const evaluationMs = host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
   const { record } = host;
   const failOnRecord = () => {
     const unknown = [...record.unknownModules].map((name) => `module ${name}`);
@@ -185,7 +186,7 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
-    const webView = () => webViews(host)[0];
+    const webView = () => webViews(host)[0] ?? assert.fail('no RNCWebView in the host tree');
     const webViewTag = webView().tag;
     record.commands.length = 0;
     host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));

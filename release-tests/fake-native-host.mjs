@@ -32,7 +32,6 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     exits: [],
     operations: [],
     createdViews: [],
-    commits: [],
     firstCommit: null,
     startedAt: 0,
   };
@@ -69,7 +68,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
   const fabric = {
     createNode(tag, viewName, rootTag, props, instanceHandle) {
       record.operations.push({ op: 'create', tag, viewName });
-      record.createdViews.push({ tag, viewName, at: now, ms: performance.now() });
+      record.createdViews.push({ tag, viewName, ms: performance.now() });
       return node(tag, viewName, props, [], instanceHandle);
     },
     cloneNode: (n) => node(n.tag, n.viewName, n.props, [...n.children], n.instanceHandle),
@@ -96,7 +95,6 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
       record.operations.push({ op: 'completeRoot', rootTag });
       lastRoot = set;
       record.firstCommit ??= set;
-      record.commits.push({ at: now, views: [...walk(set)].length });
     },
     registerEventHandler(handler) {
       eventHandler = handler;
@@ -128,31 +126,22 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
   }
 
   const modules = nativeModules({ platform, window, value, CtxPromise, addTimer, record });
-  const watched = (name, module) =>
-    new Proxy(module, {
-      get(target, key) {
-        if (typeof key === 'symbol' || key in target) return target[key];
-        record.unknownMembers.add(`${name}.${key}`);
-        return undefined;
-      },
-    });
+  /** Reads of a module's members; a member it lacks is recorded. */
+  const recordingGet = (name) => (target, key) => {
+    if (typeof key === 'symbol' || key in target) return target[key];
+    record.unknownMembers.add(`${name}.${key}`);
+    return undefined;
+  };
+  const watched = (name, module) => new Proxy(module, { get: recordingGet(name) });
   const workletsHost = createWorkletsHost({ inContext, context, watched, record });
   Object.assign(modules.turbo, workletsHost.turbo);
   // A TurboModule is a JS object whose prototype is the module's host object, on which every
   // `in` check holds (libraries tell TurboModules apart by that).
   const inheriting = inContext('(proto) => Object.create(proto)');
   const hostObject = (name, module) =>
-    inheriting(
-      new Proxy(module, {
-        has: () => true,
-        get(target, key) {
-          if (typeof key === 'symbol' || key in target) return target[key];
-          record.unknownMembers.add(`${name}.${key}`);
-          return undefined;
-        },
-      }),
-    );
+    inheriting(new Proxy(module, { has: () => true, get: recordingGet(name) }));
   const turboModules = new Map();
+  const callable = {};
   const turboModuleProxy = (name) => {
     if (turboModules.has(name)) return turboModules.get(name);
     // Expo's lookup falls back on the TurboModules: a module the Expo host lacks on purpose is
@@ -188,7 +177,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     ),
     nativeFabricUIManager: watched('nativeFabricUIManager', fabric),
     RN$registerCallableModule: (name, factory) => {
-      modules.callable[name] = factory;
+      callable[name] = factory;
     },
     RN$handleException: (error, isFatal) => {
       record.errors.push({ what: isFatal ? 'fatal exception' : 'exception', error });
@@ -221,15 +210,12 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
 
   /** Runs the tasks that are due at the current virtual time, once each. */
   function runDue() {
-    let ran = 0;
     for (const [id, timer] of [...timers]) {
       if (timer.due > now || !timers.has(id)) continue;
       if (timer.repeat) timer.due = now + Math.max(1, Number(timer.delay) || 1);
       else timers.delete(id);
       guarded('timer', () => timer.callback(...timer.args));
-      ran++;
     }
-    return ran;
   }
 
   const microtasks = () => new Promise((resolve) => setImmediate(resolve));
@@ -240,6 +226,8 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     worklets: workletsHost.worklets,
     reanimatedEvents: workletsHost.reanimatedEvents,
     modules,
+    /** The modules the bundle registered for native to call, by name. */
+    callable,
     get now() {
       return now;
     },
@@ -272,10 +260,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
       runDue();
       await microtasks();
     },
-    /** The committed host tree. */
-    get root() {
-      return lastRoot;
-    },
+    /** The views of the last committed host tree, depth first. */
     views: () => [...walk(lastRoot)],
     dispatch(n, type, nativeEvent) {
       if (!eventHandler) throw new Error('the renderer never registered its event handler');

@@ -1,6 +1,6 @@
 // The native modules of the fake host: the TurboModules that start-up and the app's libraries
-// ask for, the Expo modules host, and the Worklets and Reanimated runtimes. A module listed with
-// `null` is one the bundle looks for and copes without, as an app without it would.
+// ask for, and the Expo modules with their views (Worklets and Reanimated: worklets-host.mjs).
+// A module listed with `null` is one the bundle looks for and copes without; each says why.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -286,7 +286,6 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
     },
   };
 
-  const callable = {};
   const fonts = new Set();
   const clipboard = { text: '' };
   const expo = {
@@ -391,5 +390,5 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
     RN$LegacyInterop_UIManager_getConstantsForViewManager: () => null,
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => value([]),
   };
-  return { turbo, callable, expo, expoViews, globals, clipboard };
+  return { turbo, expo, expoViews, globals, clipboard };
 }
