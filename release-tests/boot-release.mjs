@@ -210,8 +210,9 @@ async function bootAndCheck(platform, bundlePath, check) {
       const names = host.reanimatedEvents.map(({ eventName }) => eventName);
       assert.ok(
         names.includes('onGestureHandlerEvent'),
-        `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}); ` +
-          'is an export missing from src/bundling/gesture-handler-reanimated.ts?',
+        `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}): ` +
+          'gesture handler needs default, setGestureState, useEvent and useSharedValue from ' +
+          'src/bundling/gesture-handler-reanimated.ts, and drops Reanimated without useSharedValue',
       );
     });
 
