@@ -16,7 +16,7 @@ import { createCompleter } from '@/lib/completer';
 import { createLate } from '@/lib/late';
 import { createValueStore } from '@/lib/value-store';
 import { openInOtherApp } from '@/services/external-links';
-import { routeChannelMessage } from '@/services/page-channels';
+import { createChannelKey, routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
@@ -32,7 +32,7 @@ import { CannotOpenLinkNotice, RefusalNotice } from './notices';
 import {
   TopBarChannelName,
   bannerScript,
-  channelBootstrapScript,
+  buildPageBootstrap,
   titleScript,
   wrapPageScript,
 } from './page-scripts';
@@ -67,7 +67,11 @@ function createBrowserResources() {
   const navigation = createNavigationStateTracker();
   const handle: { current: WebViewHandle | null } = { current: null };
   const progress = createValueStore<number | null>(null);
+  // One key for the page's whole life, so its channel survives reloads and restarts.
+  const channelKey = createChannelKey();
   return {
+    channelKey,
+    bootstrap: buildPageBootstrap(channelKey),
     navigation,
     handle,
     progress,
@@ -143,7 +147,7 @@ export function usePageBrowser(
 
   const _buildWebView = useCallback(
     ({ generation, startUrl }: { generation: number; startUrl: string }) => {
-      const { _controllerCompleter, _webViewController, navigation, handle } = resources;
+      const { _controllerCompleter, _webViewController, navigation, handle, bootstrap } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
       const deliverController = (webView: WebViewHandle | null) => {
@@ -214,10 +218,12 @@ export function usePageBrowser(
       };
       const _hidePageBanner = () =>
         runWhenDelivered(() =>
-          _webViewController.value.runJavaScript(wrapPageScript(bannerScript)),
+          _webViewController.value.runJavaScript(wrapPageScript(bannerScript, bootstrap)),
         );
       const _showPageTitle = () =>
-        runWhenDelivered((controller) => controller.runJavaScript(wrapPageScript(titleScript)));
+        runWhenDelivered((controller) =>
+          controller.runJavaScript(wrapPageScript(titleScript, bootstrap)),
+        );
 
       const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
         resources.startedUrl = nativeEvent.url;
@@ -252,7 +258,7 @@ export function usePageBrowser(
       const onMessage = (event: WebViewMessageEvent) => {
         // The app bar keeps its title while the error view covers whatever the browser shows.
         if (failureShown.current) return;
-        routeChannelMessage(event.nativeEvent.data, channels);
+        routeChannelMessage(event.nativeEvent.data, channels, resources.channelKey);
       };
 
       // React Native's web view is always a native view in the app's hierarchy, so
@@ -265,7 +271,7 @@ export function usePageBrowser(
           source={{ uri: startUrl }}
           userAgent={UserAgent}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={channelBootstrapScript}
+          injectedJavaScriptBeforeContentLoaded={bootstrap}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}

@@ -152,6 +152,55 @@ describe('links', () => {
   });
 });
 
+describe('title messages', () => {
+  const Advert = 'https://ads.example.net/slot/1';
+  const hostilePosts = `
+    ReactNativeWebView.postMessage(JSON.stringify({ channel: 'TopBarJsChannel', text: 'Win a prize' }));
+    ReactNativeWebView.postMessage(JSON.stringify({ channel: 'TopBarJsChannel', text: 'Guess', key: '' }));
+    try { parent.TopBarJsChannel.postMessage('Through the parent'); } catch (e) {}`;
+
+  async function attack() {
+    await act(async () => {
+      topBrowser().runInFrame(Advert, hostilePosts);
+      topBrowser().postRawFromPage(
+        JSON.stringify({ channel: 'TopBarJsChannel', text: 'Forged by a page script' }),
+      );
+    });
+    await settle();
+  }
+
+  async function postOwnTitle(text: string) {
+    await act(async () => topBrowser().postFromPage('TopBarJsChannel', `${text} - Brelvane`));
+    await settle();
+    expect(appBarTitle()).toBe(text);
+  }
+
+  it('from a frame of another origin, or straight on the pipe, change nothing', async () => {
+    setFakePage(Listing, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    await click(Listing);
+    await attack();
+    expect(appBarTitle()).toBe('Homes to let');
+  });
+
+  it('from the site keep working after navigations, reloads and process restarts', async () => {
+    await renderApp();
+    await postOwnTitle('Before');
+    await click(Listing);
+    await postOwnTitle('After a link');
+    await tapBottomItem('刷新');
+    await postOwnTitle('After a reload');
+    await act(async () => topBrowser().killRenderer());
+    await settle();
+    await postOwnTitle('After a new browser');
+    await act(async () => topBrowser().terminateContentProcess());
+    await settle();
+    await postOwnTitle('After a content process restart');
+    await attack();
+    expect(appBarTitle()).toBe('After a content process restart');
+  });
+});
+
 describe('new windows', () => {
   it('open in the same browser under the same rule, never outside it', async () => {
     await renderApp();
