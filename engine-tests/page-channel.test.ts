@@ -5,15 +5,9 @@ import {
   wrapPageScript,
 } from '@/features/presentation/pages/shop_page/page-scripts';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
-import { launchChromium } from './engines/chromium';
+import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
-import { launchWebKit } from './engines/webkit';
 import { startFixtureServer, type FixtureServer } from './fixture-server';
-
-const engines: [string, () => Promise<Engine>][] = [
-  ['Chromium', launchChromium],
-  ['WebKit', launchWebKit],
-];
 
 // Stands in for the native pipe, which the platforms put into every frame: each
 // frame's posts go to the server of its own origin.

@@ -5,15 +5,9 @@ import {
   TopBarChannelName,
   wrapPageScript,
 } from '@/features/presentation/pages/shop_page/page-scripts';
-import { launchChromium } from './engines/chromium';
+import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
-import { launchWebKit } from './engines/webkit';
 import { startFixtureServer, type FixtureServer } from './fixture-server';
-
-const engines: [string, () => Promise<Engine>][] = [
-  ['Chromium', launchChromium],
-  ['WebKit', launchWebKit],
-];
 
 const pages = [
   { page: 'plain.html', title: 'Brelvane Classifieds', banner: true },
