@@ -71,7 +71,7 @@ function nanoseconds(): number {
 }
 
 /** Renders caused by one action, counted once everything it started has settled. */
-async function rendersOf(action: () => Promise<unknown>): Promise<RenderCounts> {
+async function rendersOf(action: () => unknown): Promise<RenderCounts> {
   await settle();
   const before = renderCounts();
   await action();
