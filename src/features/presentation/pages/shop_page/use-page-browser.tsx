@@ -86,8 +86,9 @@ function createBrowserResources() {
 
 /**
  * The page's browser: built once and reused by every render, so title changes
- * and taps never reach the web view. It is only rebuilt when Android kills its
- * renderer, at the address it was showing.
+ * and taps never reach the web view. It is only rebuilt at the address it was
+ * showing: when Android kills its renderer, and when the user asks for a fresh
+ * one after it kept stopping. Failed loads and progress stay out of its props.
  */
 export function usePageBrowser(
   url: string,
