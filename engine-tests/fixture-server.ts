@@ -5,22 +5,43 @@ import { join } from 'node:path';
 
 export interface FixtureServer {
   url(page: string): string;
+  /** Bodies POSTed to /pipe, in order of arrival. */
+  readonly piped: readonly string[];
   close(): Promise<void>;
 }
+
+export type FixtureOptions = {
+  /** A script run first in every page and frame served, as native code injects into each. */
+  scriptInEveryPage?: string;
+};
 
 const fixturesDir = join(__dirname, 'fixtures');
 
 /** Serves engine-tests/fixtures on 127.0.0.1 at a free port. */
-export async function startFixtureServer(): Promise<FixtureServer> {
+export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
+  const piped: string[] = [];
   const server = createServer(async (req, res) => {
     const name = new URL(req.url ?? '/', 'http://localhost').pathname.slice(1);
+    if (name === 'pipe' && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        piped.push(body);
+        // Any origin may post, as any frame may use the native pipe.
+        res.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+      });
+      return;
+    }
     // Flat directory of fixtures: anything with a path separator is not ours.
     if (!/^[\w-]+\.html$/.test(name)) {
       res.writeHead(404).end();
       return;
     }
     try {
-      const body = await readFile(join(fixturesDir, name));
+      let body = await readFile(join(fixturesDir, name), 'utf8');
+      if (options.scriptInEveryPage) {
+        body = body.replace('<head>', `<head><script>${options.scriptInEveryPage}</script>`);
+      }
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
     } catch {
       res.writeHead(404).end();
@@ -33,6 +54,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: (page) => `http://127.0.0.1:${port}/${page}`,
+    piped,
     close: () =>
       new Promise<void>((resolve) => {
         // Browsers hold keep-alive sockets open; drop them so close() returns.

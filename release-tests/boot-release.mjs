@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 import { createChecks } from '../scripts/checks.mjs';
 import { createFakeHost } from './fake-native-host.mjs';
@@ -101,6 +102,20 @@ async function layOut(host) {
     host.dispatch(view, 'topLayout', { layout: { x: 0, y: 0, width: 390, height: 56 } });
   }
   await host.advance(0);
+}
+
+/**
+ * What the page sends to the app when its own script posts on a channel: the web view's
+ * before-content script runs in a bare page, whose posts on the page-to-app pipe are returned.
+ */
+function postFromPage(webView, channel, text) {
+  const posts = [];
+  const page = { ReactNativeWebView: { postMessage: (data) => posts.push(String(data)) } };
+  page.window = page;
+  const context = vm.createContext(page);
+  vm.runInContext(webView.props.injectedJavaScriptBeforeContentLoaded, context);
+  vm.runInContext(`${channel}.postMessage(${JSON.stringify(text)})`, context);
+  return posts;
 }
 
 const navigationState = (url, { canGoBack = false, canGoForward = false } = {}) => ({
@@ -218,11 +233,10 @@ async function bootAndCheck(platform, bundlePath, check) {
 
     const created = record.createdViews.length;
     const operations = record.operations.length;
-    const message = { channel: 'TopBarJsChannel', text: ' 全职招聘 - Brelvane' };
-    host.dispatch(webView(), 'topMessage', {
-      ...navigationState(HomeAddress),
-      data: JSON.stringify(message),
-    });
+    // The page posts through the channel that the web view's own bootstrap defines.
+    for (const data of postFromPage(webView(), 'TopBarJsChannel', ' 全职招聘 - Brelvane')) {
+      host.dispatch(webView(), 'topMessage', { ...navigationState(HomeAddress), data });
+    }
     await host.advance(100);
     check(`${platform}: a title message changes the app bar and leaves the web view alone`, () => {
       failOnRecord();

@@ -69,7 +69,8 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     createNode(tag, viewName, rootTag, props, instanceHandle) {
       record.operations.push({ op: 'create', tag, viewName });
       record.createdViews.push({ tag, viewName, ms: performance.now() });
-      return node(tag, viewName, props, [], instanceHandle);
+      // A view without props comes with none (null) at all.
+      return node(tag, viewName, props ?? value({}), [], instanceHandle);
     },
     cloneNode: (n) => node(n.tag, n.viewName, n.props, [...n.children], n.instanceHandle),
     cloneNodeWithNewChildren(n) {

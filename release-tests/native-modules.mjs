@@ -318,8 +318,10 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
       ViewPrototypes: value({}),
       ...(!android && { isPasteButtonAvailable: false }),
     },
-    // The app's own iOS module.
-    AppMinimizer: android ? null : { minimize: () => resolved(record.exits.push('minimize')) },
+    // The app's own module.
+    AppMinimizer: android
+      ? { finishActivity: () => resolved(record.exits.push('finish activity')) }
+      : { minimize: () => resolved(record.exits.push('minimize')) },
     ExpoImage: {
       sharedRefClasses: ['Image'],
       ViewPrototypes: value({}),

@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
+# Before the first stage, so that a machine without the browsers stops at once.
+step 'System packages' && bash scripts/system-packages.sh
 step 'Type check' && npx tsc --noEmit
 step 'Lint' && npx expo lint --max-warnings 0
 step 'Formatting' && npx prettier --check .
