@@ -169,8 +169,8 @@ function printBundles(bundle) {
   ];
   console.log(table(['platform', 'bytes', 'budget', ''], sizes));
   note(
-    'The bytecode embeds the name of the temporary folder it was exported to, so a size moves by' +
-      ' up to about 100 bytes from one export to the next; the budget leaves room for that.',
+    'The bytecode embeds the name of the temporary folder it was exported to, so a size moves a' +
+      ' little from one export to the next; the budget leaves room for that.',
   );
   console.log();
   note(
