@@ -6,4 +6,20 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', '.tmp/*', 'android/*', 'ios/*'],
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message: 'Import across folders through @/ (src), @test/ (jest) or @modules/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

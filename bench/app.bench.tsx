@@ -1,60 +1,20 @@
 // Measures the app in Jest's React Native environment with the web view stand-in; run by
 // bench/run.mjs, which prints the figures. Sanity checks fail the run; budgets are judged there.
-import { act, fireEvent, render, within } from '@testing-library/react-native';
+import '@test/counted-parts';
+
+import { act, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 
 import { fakeBrowsers, runBrowserTasks } from '@test/fake-web-view';
-import {
-  appBarTitle,
-  openDrawer,
-  pages,
-  pressBottomItems,
-  renderApp,
-  settle,
-  topBrowser,
-  topPage,
-} from '@test/render-app';
+import { postTitle, pressCategory, pushPage, rendersOf, tapReload } from '@test/page-actions';
+import type { RenderCounts } from '@test/render-counts';
+import { countsSince, renderCounts } from '@test/render-counts';
+import { appBarTitle, openDrawer, pages, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { Categories } from '@/features/presentation/components/shop_drawer/categories';
-import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar';
 import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
 import { TopBarChannelName } from '@/features/presentation/pages/shop_page/page-scripts';
 import { MyApp } from '@/main';
-import type { Part, RenderCounts } from './render-counts';
-import { countsSince, renderCounts } from './render-counts';
-
-/** A module as it is, but for one component that also counts its renders. */
-function mockWithRenderCounter(path: string, name: string, part: Part) {
-  const actual = jest.requireActual<Record<string, unknown>>(path);
-  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
-  return { ...actual, [name]: countRenders(actual[name] as never, part) };
-}
-
-jest.mock('@/features/presentation/pages/shop_page/shop-page', () =>
-  mockWithRenderCounter('@/features/presentation/pages/shop_page/shop-page', 'ShopPage', 'page'),
-);
-jest.mock('@/features/presentation/pages/shop_page/bottom-bar', () =>
-  mockWithRenderCounter(
-    '@/features/presentation/pages/shop_page/bottom-bar',
-    'ShopBottomBar',
-    'bottomBar',
-  ),
-);
-jest.mock('@/features/presentation/components/shop_drawer/shop-drawer', () =>
-  mockWithRenderCounter(
-    '@/features/presentation/components/shop_drawer/shop-drawer',
-    'ShopDrawer',
-    'drawer',
-  ),
-);
-// The app bar is Paper's Appbar.Header, drawn by the page.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  const { countRenders } = jest.requireActual<typeof import('./render-counts')>('./render-counts');
-  paper.Appbar.Header = countRenders(paper.Appbar.Header, 'appBar');
-  return paper;
-});
 
 const results: Record<string, unknown> = {};
 
@@ -64,45 +24,8 @@ afterAll(() => {
   else console.log(JSON.stringify(results, null, 2));
 });
 
-const ReloadLabel = BottomBarItems.find(({ key }) => key === 'reload')!.label;
-
 function nanoseconds(): number {
   return Number(process.hrtime.bigint());
-}
-
-/** Renders caused by one action, counted once everything it started has settled. */
-async function rendersOf(action: () => unknown): Promise<RenderCounts> {
-  await settle();
-  const before = renderCounts();
-  await action();
-  await settle();
-  return countsSince(before);
-}
-
-function postTitle(text: string) {
-  return act(async () => topBrowser().postFromPage(TopBarChannelName, text));
-}
-
-/** A tap on a category of the open drawer, which pushes a page. */
-function pressCategory(index: number) {
-  const { label } = Categories[index % Categories.length];
-  return fireEvent.press(within(topPage().getByTestId('drawer-list')).getByText(label));
-}
-
-async function pushPage(index: number) {
-  await openDrawer();
-  await pressCategory(index);
-  await settle();
-}
-
-/**
- * One tap on the top page's reload item. The reload posts the page's own title again, so the
- * title is set back to it first: the tap is then all that is counted.
- */
-async function tapReload(): Promise<RenderCounts> {
-  await postTitle(topBrowser().document!.title);
-  await pressBottomItems([]); // Paper's bar takes presses only once it has been laid out.
-  return rendersOf(() => fireEvent.press(topPage().getAllByText(ReloadLabel)[0]));
 }
 
 it('renders only what an action changes', async () => {

@@ -1,4 +1,4 @@
-// `npm run bench`: what the app itself costs, in five short tables. Sizes and render counts are
+// `npm run bench`: what the app itself costs, in six short tables. Sizes and render counts are
 // exact and judged against their budgets; times depend on the machine and are only reported, so
 // a slow machine never fails the run. Exits non-zero when a measurement breaks or a size or count
 // budget is missed.
@@ -126,14 +126,52 @@ function measureApp() {
   return JSON.parse(readFileSync(results, 'utf8'));
 }
 
+function measureStartUp() {
+  progress('booting the release bundles under the fake native host (a minute or two)…');
+  const figures = path.join(work, 'start-up.json');
+  const { status } = spawnSync('node', ['release-tests/boot-release.mjs'], {
+    cwd: root,
+    env: { ...process.env, RELEASE_FIGURES: figures },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (status !== 0) throw new Error('the release boot failed: run npm run test:release');
+  return JSON.parse(readFileSync(figures, 'utf8'));
+}
+
+function printStartUp(startUp) {
+  console.log('\n6. Start-up (release bundles, plain JavaScript, under the fake native host)');
+  const rows = ['android', 'ios'].map((platform) => {
+    const f = startUp[platform];
+    return [
+      platform === 'android' ? 'Android' : 'iOS',
+      `${Math.round(f.evaluationMs)} ms`,
+      `${Math.round(f.webViewMs)} ms`,
+      String(f.viewsBeforeWebView),
+      judge(f.onlyAppBarBefore),
+    ];
+  });
+  console.log(
+    table(['platform', 'evaluation', 'to RNCWebView', 'views before it', 'budget'], rows),
+  );
+  note(
+    'Times run from the start of evaluation, in Node rather than Hermes, and are only reported.' +
+      ' Budget: every host view created before the web view belongs to the app bar, so the site' +
+      ' starts loading in the first commit.',
+  );
+}
+
 function printBundles(bundle) {
   console.log('\n1. Bundle size (Hermes bytecode, plain npx expo export)');
   const android = judge(bundle.android <= AndroidBundleBudget);
   const sizes = [
-    ['Android', bytes(bundle.android), `≤ ${bytes(AndroidBundleBudget)}`, android],
-    ['iOS', bytes(bundle.ios), '—', ''],
+    ['Android', `about ${bytes(bundle.android)}`, `≤ ${bytes(AndroidBundleBudget)}`, android],
+    ['iOS', `about ${bytes(bundle.ios)}`, '—', ''],
   ];
   console.log(table(['platform', 'bytes', 'budget', ''], sizes));
+  note(
+    'The bytecode embeds the name of the temporary folder it was exported to, so a size moves a' +
+      ' little from one export to the next; the budget leaves room for that.',
+  );
   console.log();
   note(
     'Ten largest packages in the Android bundle, by the function bytecode that its source map' +
@@ -216,12 +254,14 @@ function printScale({ scale }) {
 try {
   const app = measureApp();
   const bundle = measureBundles();
+  const startUp = measureStartUp();
   console.log(`Brelvane bench — Node ${process.version}, ${availableParallelism()} cores`);
   printBundles(bundle);
   printRenders(app);
   printFirstRender(app);
   printThroughput(app);
   printScale(app);
+  printStartUp(startUp);
   const met = checks.filter(({ met }) => met).length;
   const missed = checks.filter(({ met, enforced }) => !met && enforced).length;
   const slow = checks.length - met - missed;

@@ -1,7 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { startFixtureServer, type FixtureServer } from '../engine-tests/fixture-server';
+import {
+  startFixtureServer,
+  type FixtureServer,
+  type RequestHandler,
+} from '../engine-tests/fixture-server';
 import { createSiteHandler, type SiteHandler } from './site-handler';
 
 export interface AppServer extends FixtureServer {
@@ -23,7 +27,7 @@ const types: Record<string, string> = {
 /** Serves the exported web app (`dist`) and the fixture site from one origin, as the preview does. */
 export async function startAppServer(distDir: string): Promise<AppServer> {
   const site = createSiteHandler();
-  const server = await startFixtureServer(async (req, res) => {
+  const handle: RequestHandler = async (req, res) => {
     if (await site.handle(req, res)) return true;
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const file = normalize(join(distDir, pathname === '/' ? 'index.html' : pathname));
@@ -36,6 +40,7 @@ export async function startAppServer(distDir: string): Promise<AppServer> {
     } catch {
       return false;
     }
-  });
+  };
+  const server = await startFixtureServer({ handle });
   return { ...server, appUrl: `${server.origin}/`, site };
 }

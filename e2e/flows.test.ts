@@ -94,6 +94,16 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
   });
 
+  it('shows the error view when a page cannot be loaded, and loads it on retry', async () => {
+    t.server.site.drop('/list-0-11.html');
+    await t.app.tapInSite('#category-link');
+    await waitFor(t.app, 'probe.byTestId("page-error-view")', 'the error view');
+    t.server.site.restore('/list-0-11.html');
+    await t.app.tap(testId('page-retry'));
+    await titleIs('分类列表 11');
+    await waitFor(t.app, '!probe.byTestId("page-error-view")', 'the error view gone');
+  });
+
   it('opens the drawer by its button and the about dialog by the logo', async () => {
     await t.app.tap(testId('drawer-button'));
     await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');

@@ -8,26 +8,49 @@ export interface FixtureServer {
   url(page: string): string;
   /** The server's own address, e.g. http://127.0.0.1:4321 */
   readonly origin: string;
+  /** Bodies POSTed to /pipe, in order of arrival. */
+  readonly piped: readonly string[];
   close(): Promise<void>;
 }
-
-const fixturesDir = join(__dirname, 'fixtures');
 
 /** Answers a request itself, or resolves to false to leave it to the fixtures. */
 export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 
-/** Serves engine-tests/fixtures (and whatever `handle` answers first) on 127.0.0.1 at a free port. */
-export async function startFixtureServer(handle?: RequestHandler): Promise<FixtureServer> {
+export type FixtureOptions = {
+  /** A script run first in every page and frame served, as native code injects into each. */
+  scriptInEveryPage?: string;
+  /** Tried first for every request. */
+  handle?: RequestHandler;
+};
+
+const fixturesDir = join(__dirname, 'fixtures');
+
+/** Serves engine-tests/fixtures on 127.0.0.1 at a free port. */
+export async function startFixtureServer(options: FixtureOptions = {}): Promise<FixtureServer> {
+  const piped: string[] = [];
   const server = createServer(async (req, res) => {
-    if (handle && (await handle(req, res))) return;
+    if (options.handle && (await options.handle(req, res))) return;
     const name = new URL(req.url ?? '/', 'http://localhost').pathname.slice(1);
+    if (name === 'pipe' && req.method === 'POST') {
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => {
+        piped.push(body);
+        // Any origin may post, as any frame may use the native pipe.
+        res.writeHead(204, { 'Access-Control-Allow-Origin': '*' }).end();
+      });
+      return;
+    }
     // Flat directory of fixtures: anything with a path separator is not ours.
     if (!/^[\w-]+\.html$/.test(name)) {
       res.writeHead(404).end();
       return;
     }
     try {
-      const body = await readFile(join(fixturesDir, name));
+      let body = await readFile(join(fixturesDir, name), 'utf8');
+      if (options.scriptInEveryPage) {
+        body = body.replace('<head>', `<head><script>${options.scriptInEveryPage}</script>`);
+      }
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
     } catch {
       res.writeHead(404).end();
@@ -42,6 +65,7 @@ export async function startFixtureServer(handle?: RequestHandler): Promise<Fixtu
   return {
     origin,
     url: (page) => `${origin}/${page}`,
+    piped,
     close: () =>
       new Promise<void>((resolve) => {
         // Browsers hold keep-alive sockets open; drop them so close() returns.

@@ -1,19 +1,13 @@
 import {
   bannerScript,
-  channelBootstrapScript,
+  buildPageBootstrap,
   titleScript,
   TopBarChannelName,
   wrapPageScript,
 } from '@/features/presentation/pages/shop_page/page-scripts';
-import { launchChromium } from './engines/chromium';
+import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
-import { launchWebKit } from './engines/webkit';
 import { startFixtureServer, type FixtureServer } from './fixture-server';
-
-const engines: [string, () => Promise<Engine>][] = [
-  ['Chromium', launchChromium],
-  ['WebKit', launchWebKit],
-];
 
 const pages = [
   { page: 'plain.html', title: 'Brelvane Classifieds', banner: true },
@@ -32,13 +26,16 @@ const readPosted = 'JSON.stringify(window.__posted || [])';
 const bannerDisplay =
   "(function () { var e = document.getElementById('mlogo'); return e && getComputedStyle(e).display; })()";
 
+const key = 'k3y';
+const bootstrap = buildPageBootstrap(key);
+
 /** What the app injects: the bootstrap, then after load the wrapped scripts. Returns each completion value. */
 async function injectLikeApp(engine: Engine): Promise<unknown[]> {
   const results: unknown[] = [];
   for (const script of [
-    channelBootstrapScript,
-    wrapPageScript(bannerScript),
-    wrapPageScript(titleScript),
+    bootstrap,
+    wrapPageScript(bannerScript, bootstrap),
+    wrapPageScript(titleScript, bootstrap),
   ]) {
     results.push(await engine.evaluate(script));
   }
@@ -84,7 +81,7 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
 
       expect(await injectLikeApp(browser)).toEqual([true, true, true]);
 
-      expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title }]);
+      expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title, key }]);
       expect(await browser.evaluate(bannerDisplay)).toBe(banner ? 'none' : null);
     },
   );
@@ -99,7 +96,7 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
     await browser.evaluate(`${TopBarChannelName}.postMessage('again')`);
 
     expect(await posted(browser)).toEqual(
-      [title, title, 'again'].map((text) => ({ channel: TopBarChannelName, text })),
+      [title, title, 'again'].map((text) => ({ channel: TopBarChannelName, text, key })),
     );
   });
 });

@@ -1,24 +1,47 @@
 // A stand-in for react-native-webview that behaves like a small browser: it
 // keeps a history, puts page-initiated navigations to the policy, raises
-// navigation-state and load-end events, and runs injected scripts against a
-// tiny document whose channel posts come back through onMessage.
+// navigation-state, load and progress events, and runs injected scripts against a
+// tiny document whose channel posts come back through onMessage. Failed loads
+// follow the platform (Platform.OS): Android commits its own error page at the
+// failed address, iOS keeps the page it had; both go through onError, and the
+// library's English error panel is drawn unless the app prevents it.
 import type { Ref } from 'react';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, Text, View } from 'react-native';
 import vm from 'vm';
 
-export type FakePage = { title: string; hasBanner: boolean };
+export type FakePage = {
+  title: string;
+  hasBanner: boolean;
+  /** The server answers with this HTTP status; the site's own page is still shown. */
+  status: number;
+  /** The address cannot be reached (offline, DNS, TLS, timeout). */
+  unreachable: boolean;
+};
 
 type Props = Record<string, unknown> & {
   source?: { uri?: string };
   injectedJavaScriptBeforeContentLoaded?: string;
   onShouldStartLoadWithRequest?: (request: Record<string, unknown>) => boolean;
   onNavigationStateChange?: (state: Record<string, unknown>) => void;
+  onLoadStart?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onLoadProgress?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onLoadEnd?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onError?: (event: FakeErrorEvent) => void;
+  onHttpError?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
   onMessage?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
   onRenderProcessGone?: (event: { nativeEvent: { didCrash: boolean } }) => void;
   onContentProcessDidTerminate?: (event: { nativeEvent: Record<string, unknown> }) => void;
+};
+
+type FakeErrorEvent = {
+  nativeEvent: Record<string, unknown>;
+  persist(): void;
+  preventDefault(): void;
+  isDefaultPrevented(): boolean;
 };
 
 type PageDocument = {
@@ -88,6 +111,11 @@ export class FakeBrowser {
   readonly escapedWindows: string[] = [];
   document: PageDocument | null = null;
   releaseHandle: () => void = () => undefined;
+  /** The library's own error panel is on screen (the app did not prevent it). */
+  showsLibraryErrorPanel = false;
+  redraw: () => void = () => undefined;
+  private loadsHeld = false;
+  private heldFinishes: (() => void)[] = [];
 
   constructor(props: Props) {
     this.props = props;
@@ -142,6 +170,60 @@ export class FakeBrowser {
     this.props.onContentProcessDidTerminate?.({ nativeEvent: this.state(false) });
   }
 
+  /** Slow network: loads stop half way until `releaseLoads()`. */
+  holdLoads(): void {
+    this.loadsHeld = true;
+  }
+
+  releaseLoads(): void {
+    this.loadsHeld = false;
+    const finishes = this.heldFinishes;
+    this.heldFinishes = [];
+    finishes.forEach((finish) => later(finish));
+  }
+
+  /** The browser's own progress report for the load under way. */
+  reportProgress(progress: number): void {
+    this.props.onLoadProgress?.({ nativeEvent: { ...this.state(true), progress } });
+  }
+
+  /**
+   * A frame inside the page loads an address: the policy is asked, and a frame's
+   * failure reaches the app on neither platform as a page error.
+   */
+  loadFrame(url: string): boolean {
+    return this.navigate(url, { isTopFrame: false, navigationType: 'other' });
+  }
+
+  /**
+   * Runs a script in a frame of another origin. Like Android's message listener
+   * (and iOS's script message handler), the page-to-app pipe is there too; the
+   * page's own window is out of reach.
+   */
+  runInFrame(frameUrl: string, script: string): void {
+    const crossOrigin = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('SecurityError: Blocked a frame from accessing a cross-origin frame.');
+        },
+      },
+    );
+    const frame: Record<string, unknown> = {
+      location: { href: frameUrl },
+      parent: crossOrigin,
+      top: crossOrigin,
+      ReactNativeWebView: this.makePipe(frameUrl),
+    };
+    frame.window = frame;
+    vm.runInContext(script, vm.createContext(frame));
+  }
+
+  /** Code of the page that posts on the pipe itself, not through a channel. */
+  postRawFromPage(data: string): void {
+    this.runInPage(`window.ReactNativeWebView.postMessage(${JSON.stringify(data)})`);
+  }
+
   /** What a script of the site itself posts through a channel. */
   postFromPage(channel: string, text: string): void {
     this.runInPage(`${channel}.postMessage(${JSON.stringify(text)})`);
@@ -184,24 +266,95 @@ export class FakeBrowser {
 
   private beginLoad(sync = false): void {
     this.loadCount += 1;
+    // The library reports a load start to both handlers.
+    this.props.onLoadStart?.({ nativeEvent: this.state(true) });
     this.props.onNavigationStateChange?.(this.state(true));
-    if (sync) this.finishLoad();
-    else later(() => this.finishLoad());
+    this.reportProgress(0.1);
+    const finish = () => this.finishLoad();
+    if (this.loadsHeld) {
+      this.reportProgress(0.5);
+      this.heldFinishes.push(finish);
+    } else if (sync) finish();
+    else later(finish);
   }
 
   private finishLoad(): void {
     if (!this.mounted) return;
     const url = this.currentUrl as string;
+    const page = site.get(url) ?? {};
+    if (page.unreachable) {
+      this.failLoad(url);
+      return;
+    }
+    if (page.status !== undefined && page.status >= 400) {
+      this.props.onHttpError?.({
+        nativeEvent: { ...this.state(true), url, statusCode: page.status, description: '' },
+      });
+    }
     this.document = this.makeDocument(url);
     const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
     if (bootstrap) this.runInPage(bootstrap);
+    this.reportProgress(1);
+    this.endLoad();
+  }
+
+  private endLoad(): void {
+    this.showLibraryErrorPanel(false);
     this.props.onNavigationStateChange?.(this.state(false));
     this.props.onLoadEnd?.({ nativeEvent: this.state(false) });
   }
 
-  private makeDocument(url: string): PageDocument {
-    const page = site.get(url) ?? {};
-    const banner = page.hasBanner === false ? null : { style: { display: '' } };
+  private failLoad(url: string): void {
+    const error = { url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+    if (Platform.OS === 'android') {
+      // Android shows its own error page at the failed address and, before the
+      // error, reports a finished load of it.
+      this.document = this.makeDocument(url, 'Webpage not available');
+      this.reportProgress(1);
+      this.endLoad();
+    } else {
+      // A failed provisional navigation: the page that was shown stays, in the
+      // empty first document if there was none.
+      this.history.splice(this.index, 1);
+      this.index -= 1;
+      this.document ??= this.makeDocument('about:blank', '');
+      Object.assign(error, { url: this.currentUrl ?? '', domain: 'NSURLErrorDomain', code: -1009 });
+    }
+    let prevented = false;
+    const event: FakeErrorEvent = {
+      nativeEvent: { ...this.state(false), ...error },
+      persist: () => undefined,
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    };
+    // The library's order: onError, then onLoadEnd with the same event, then its panel.
+    this.props.onError?.(event);
+    this.props.onLoadEnd?.(event);
+    if (!prevented) this.showLibraryErrorPanel(true);
+  }
+
+  private showLibraryErrorPanel(shown: boolean): void {
+    if (this.showsLibraryErrorPanel === shown) return;
+    this.showsLibraryErrorPanel = shown;
+    this.redraw();
+  }
+
+  private makePipe(senderUrl: string) {
+    return {
+      postMessage: (data: string) => {
+        if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
+        // iOS reports the sending frame's address, Android its origin.
+        later(() =>
+          this.props.onMessage?.({ nativeEvent: { ...this.state(false), url: senderUrl, data } }),
+        );
+      },
+    };
+  }
+
+  private makeDocument(url: string, errorTitle?: string): PageDocument {
+    const page = errorTitle === undefined ? (site.get(url) ?? {}) : { title: errorTitle };
+    const banner =
+      page.hasBanner === false || errorTitle !== undefined ? null : { style: { display: '' } };
     const doc = { url, title: page.title ?? `Page ${url} - Brelvane`, banner } as PageDocument;
     const window: Record<string, unknown> = {
       document: {
@@ -214,12 +367,7 @@ export class FakeBrowser {
         href: url,
         assign: (next: string) => this.navigate(next, { navigationType: 'other' }),
       },
-      ReactNativeWebView: {
-        postMessage: (data: string) => {
-          if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
-          later(() => this.props.onMessage?.({ nativeEvent: { ...this.state(false), data } }));
-        },
-      },
+      ReactNativeWebView: this.makePipe(url),
     };
     window.window = window;
     doc.context = vm.createContext(window);
@@ -244,6 +392,7 @@ export class FakeBrowser {
 
 export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
   const browser = useRef<FakeBrowser | null>(null);
+  const [, setRedraws] = useState(0);
   const [handleHeld, setHandleHeld] = useState(() => {
     const held = options.holdHandle;
     options.holdHandle = false;
@@ -257,6 +406,7 @@ export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<un
   self.props = props;
   self.renderCount += 1;
   self.releaseHandle = () => setHandleHeld(false);
+  self.redraw = () => setRedraws((count) => count + 1);
 
   // Declared before the handle so that, when asked, the first load ends while
   // the app still has no handle.
@@ -287,7 +437,24 @@ export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<un
     [self, handleHeld],
   );
 
-  return <View testID="web-view" />;
+  return (
+    <View testID="web-view">
+      {self.showsLibraryErrorPanel &&
+        (self.props.renderError ?? defaultRenderError)('NSURLErrorDomain', -1009, 'offline')}
+    </View>
+  );
 });
+
+// react-native-webview's own panel, word for word.
+function defaultRenderError(domain: string | undefined, code: number, description: string) {
+  return (
+    <View>
+      <Text>Error loading page</Text>
+      <Text>{`Domain: ${domain}`}</Text>
+      <Text>{`Error Code: ${code}`}</Text>
+      <Text>{`Description: ${description}`}</Text>
+    </View>
+  );
+}
 
 export default WebView;

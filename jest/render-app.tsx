@@ -44,7 +44,8 @@ export async function pressBottomItems(labels: string[], page = topPage()) {
   await fireEvent(bar, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 56 } },
   });
-  for (const label of labels) await fireEvent.press(page.getAllByText(label)[0]);
+  // In act, so that what the commands start before the browsers answer is drawn too.
+  for (const label of labels) await act(async () => fireEvent.press(page.getAllByText(label)[0]));
 }
 
 export async function tapBottomItem(label: string, page = topPage()) {

@@ -8,17 +8,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const results = [];
+import { createChecks } from './checks.mjs';
 
-function check(name, run) {
-  try {
-    run();
-    results.push([name, null]);
-  } catch (error) {
-    results.push([name, error]);
-  }
-}
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { check, report } = createChecks();
 
 const npx = (args, cwd) =>
   execFileSync('npx', args, { cwd, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
@@ -51,6 +44,123 @@ check('eas.json: development client, installable preview, production', () => {
   assert.ok(build.production);
 });
 
+// The release build asks for the network and nothing else: file uploads need no
+// permission, and the camera is left to the camera app (see below).
+const AllowedPermissions = ['android.permission.INTERNET'];
+
+function permissionTags(manifest) {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([tag]) => ({
+    name: tag.match(/android:name="([^"]+)"/)?.[1],
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+/**
+ * The permissions of the release manifest once Gradle merges the libraries'
+ * manifests into the app's: the app's `tools:node="remove"` entries drop theirs.
+ */
+function releasePermissions(appManifest, libraries) {
+  const app = permissionTags(appManifest);
+  const removed = new Set(app.filter((tag) => tag.removed).map((tag) => tag.name));
+  const declared = [app, ...libraries.map(permissionTags)]
+    .flat()
+    .filter((tag) => !tag.removed && !removed.has(tag.name));
+  return [...new Set(declared.map((tag) => tag.name))].sort();
+}
+
+/** The main and release manifests of every native library the Android build links. */
+function libraryManifests(projectRoot) {
+  const { modules } = JSON.parse(
+    npx(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], projectRoot),
+  );
+  const { dependencies } = JSON.parse(
+    npx(
+      ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+      projectRoot,
+    ),
+  );
+  const dirs = [
+    ...modules.flatMap((m) => m.projects.map((project) => project.sourceDir)),
+    ...Object.values(dependencies).map((d) => d.platforms?.android?.sourceDir),
+    join(projectRoot, 'node_modules/react-native/ReactAndroid'),
+  ].filter(Boolean);
+  return [...new Set(dirs)]
+    .flatMap((dir) =>
+      ['main', 'release'].map((set) => join(dir, 'src', set, 'AndroidManifest.xml')),
+    )
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'));
+}
+
+const BackupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+function checkAndroidManifest(manifest, libraries, extractionRules) {
+  assert.deepEqual(releasePermissions(manifest, libraries), AllowedPermissions);
+  // A declared but ungranted camera permission makes the web view drop its camera
+  // choice from file inputs; left undeclared, the picker hands capture to the camera app.
+  assert.match(
+    manifest,
+    /<uses-permission android:name="android\.permission\.CAMERA" tools:node="remove"\/>/,
+  );
+  const application = manifest.match(/<application [^>]*>/)?.[0] ?? '';
+  assert.match(application, /android:allowBackup="false"/);
+  assert.match(application, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = extractionRules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1];
+    assert.ok(body !== undefined, `data extraction rules: no <${section}>`);
+    assert.doesNotMatch(body, /<include/);
+    for (const domain of BackupDomains) {
+      assert.match(
+        body,
+        new RegExp(`<exclude domain="${domain}" path="\\." />`),
+        `${section}: ${domain}`,
+      );
+    }
+  }
+  assert.match(application, /android:usesCleartextTraffic="false"/);
+  assert.match(manifest, /android:windowSoftInputMode="adjustResize"/);
+}
+
+const releaseAtsPhase = '[Brelvane] Strict App Transport Security for Release';
+
+function checkInfoPlist(plist, xcodeProject) {
+  const plistValue = (key) =>
+    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSMicrophoneUsageDescription',
+  ]) {
+    assert.match(plistValue(key) ?? '', /[\u4e00-\u9fff]/, `${key} should be a Chinese sentence`);
+  }
+  const ats =
+    plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
+  assert.match(ats, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+  // Local networking, for the development client, is the one exception, and only in Debug.
+  const keys = [...ats.matchAll(/<key>([^<]+)<\/key>/g)].map(([, key]) => key).sort();
+  assert.deepEqual(
+    keys.filter((key) => key !== 'NSAllowsLocalNetworking'),
+    ['NSAllowsArbitraryLoads'],
+  );
+  assert.doesNotMatch(
+    plist,
+    /NSExceptionDomains|NSAllowsArbitraryLoadsInWebContent|NSAllowsArbitraryLoadsForMedia/,
+  );
+  if (keys.includes('NSAllowsLocalNetworking')) {
+    const targetPhases =
+      xcodeProject.match(/isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/)?.[1] ?? '';
+    assert.ok(targetPhases.includes(releaseAtsPhase), 'the app target lacks the release ATS phase');
+    const phase =
+      xcodeProject.match(
+        new RegExp(
+          `/\\* ${releaseAtsPhase.replace(/[[\]]/g, '\\$&')} \\*/ = \\{[\\s\\S]*?shellScript = "([\\s\\S]*?)";`,
+        ),
+      )?.[1] ?? '';
+    assert.match(phase, /\$CONFIGURATION\\" != \\"Debug\\"/);
+    assert.match(phase, /Delete :NSAppTransportSecurity:NSAllowsLocalNetworking/);
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'brelvane-prebuild-'));
 try {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
@@ -63,45 +173,126 @@ try {
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
   npx(['expo', 'prebuild', '--no-install'], work);
 
-  const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  check('Android manifest: internet, camera left to the camera app, no cleartext', () => {
-    assert.match(manifest, /<uses-permission android:name="android\.permission\.INTERNET"\/>/);
-    // A declared but ungranted camera permission makes the web view drop its camera
-    // choice from file inputs; left undeclared, the picker hands capture to the camera app.
-    assert.match(
-      manifest,
-      /<uses-permission android:name="android\.permission\.CAMERA" tools:node="remove"\/>/,
-    );
-    assert.doesNotMatch(manifest, /android\.permission\.CAMERA"\/>/);
-    assert.match(manifest, /<application [^>]*android:usesCleartextTraffic="false"/);
-    assert.match(manifest, /android:windowSoftInputMode="adjustResize"/);
+  const androidApp = join(work, 'android/app/src/main');
+  const manifest = readFileSync(join(androidApp, 'AndroidManifest.xml'), 'utf8');
+  const rulesPath = join(androidApp, 'res/xml/data_extraction_rules.xml');
+  const rules = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
+  const libraries = libraryManifests(work);
+  check(
+    'Android manifest: internet only, camera left to the camera app, no backups, no cleartext',
+    () => {
+      checkAndroidManifest(manifest, libraries, rules);
+    },
+  );
+  check('Android checks fail on backups, unneeded permissions or cleartext', () => {
+    const extra = (name) => `<uses-permission android:name="android.permission.${name}"/>`;
+    const faults = {
+      'backups allowed': [
+        manifest.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      ],
+      'allowBackup left out': [manifest.replace(' android:allowBackup="false"', '')],
+      'transfers not excluded': [manifest.replace(/ android:dataExtractionRules="[^"]*"/, '')],
+      'transfer rules without device-transfer': [
+        manifest,
+        libraries,
+        rules.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+      ],
+      'SYSTEM_ALERT_WINDOW no longer blocked': [
+        manifest.replace(/(android\.permission\.SYSTEM_ALERT_WINDOW") tools:node="remove"/, '$1'),
+      ],
+      'storage permissions of a library no longer blocked': [
+        manifest.replace(
+          /<uses-permission android:name="android\.permission\.READ_EXTERNAL_STORAGE"[^>]*>/,
+          '',
+        ),
+      ],
+      'a new permission in the app': [
+        manifest.replace('<queries>', `${extra('READ_CONTACTS')}<queries>`),
+      ],
+      'a new permission in a library': [
+        manifest,
+        [...libraries, `<manifest>${extra('RECORD_AUDIO')}</manifest>`],
+      ],
+      'cleartext allowed': [
+        manifest.replace(
+          'android:usesCleartextTraffic="false"',
+          'android:usesCleartextTraffic="true"',
+        ),
+      ],
+    };
+    for (const [
+      fault,
+      [faultyManifest, faultyLibraries = libraries, faultyRules = rules],
+    ] of Object.entries(faults)) {
+      assert.notEqual(
+        faultyManifest + faultyRules + faultyLibraries.length,
+        manifest + rules + libraries.length,
+        `${fault}: the fault was not made`,
+      );
+      assert.throws(
+        () => checkAndroidManifest(faultyManifest, faultyLibraries, faultyRules),
+        `not caught: ${fault}`,
+      );
+    }
   });
 
   const plist = readFileSync(join(work, 'ios/Brelvane/Info.plist'), 'utf8');
-  const plistValue = (key) =>
-    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
-  check('iOS Info.plist: three usage descriptions, no arbitrary loads', () => {
-    for (const key of [
-      'NSCameraUsageDescription',
-      'NSPhotoLibraryUsageDescription',
-      'NSMicrophoneUsageDescription',
-    ]) {
-      assert.match(plistValue(key) ?? '', /[\u4e00-\u9fff]/, `${key} should be a Chinese sentence`);
+  const xcodeProject = readFileSync(join(work, 'ios/Brelvane.xcodeproj/project.pbxproj'), 'utf8');
+  check(
+    'iOS Info.plist: three usage descriptions, strict ATS, local networking only in Debug',
+    () => {
+      checkInfoPlist(plist, xcodeProject);
+    },
+  );
+  check('iOS checks fail on relaxed ATS or local networking in release builds', () => {
+    const faults = {
+      'arbitrary loads': [
+        plist.replace(/(<key>NSAllowsArbitraryLoads<\/key>\s*)<false\/>/, '$1<true/>'),
+      ],
+      'arbitrary loads in web content': [
+        plist.replace(
+          '<key>NSAllowsArbitraryLoads</key>',
+          '<key>NSAllowsArbitraryLoadsInWebContent</key><true/><key>NSAllowsArbitraryLoads</key>',
+        ),
+      ],
+      'local networking kept in release builds': [
+        plist,
+        xcodeProject.replaceAll(releaseAtsPhase, 'Some other phase'),
+      ],
+    };
+    for (const [fault, [faultyPlist, faultyProject = xcodeProject]] of Object.entries(faults)) {
+      assert.notEqual(
+        faultyPlist + faultyProject,
+        plist + xcodeProject,
+        `${fault}: the fault was not made`,
+      );
+      assert.throws(() => checkInfoPlist(faultyPlist, faultyProject), `not caught: ${fault}`);
     }
-    assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
-    assert.doesNotMatch(
-      plist,
-      /NSExceptionAllowsInsecureHTTPLoads|NSAllowsArbitraryLoadsInWebContent/,
+  });
+
+  check("the generated projects autolink the app's own module on both platforms", () => {
+    assert.match(
+      readFileSync(join(work, 'android/settings.gradle'), 'utf8'),
+      /expoAutolinking\.useExpoModules\(\)/,
     );
+    assert.match(readFileSync(join(work, 'ios/Podfile'), 'utf8'), /use_expo_modules!/);
+    for (const [platform, name] of [
+      ['android', 'expo.modules.appminimizer.AppMinimizerModule'],
+      ['ios', 'AppMinimizerModule'],
+    ]) {
+      const { modules } = JSON.parse(
+        npx(['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], work),
+      );
+      const own = modules.find((m) => m.packageName === 'app-minimizer');
+      const classes = [
+        ...(own?.modules ?? []),
+        ...(own?.projects ?? []).flatMap((p) => p.modules),
+      ].map((entry) => entry.class ?? entry.classifier);
+      assert.ok(classes.includes(name), `${platform}: ${name} is not autolinked`);
+    }
   });
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 
-for (const [name, error] of results) {
-  console.log(`${error ? '✗' : '✓'} ${name}`);
-  if (error) console.log(`    ${error.message.split('\n').join('\n    ')}`);
-}
-const failed = results.filter(([, error]) => error).length;
-console.log(`${results.length - failed} of ${results.length} native config checks passed`);
-process.exit(failed ? 1 : 0);
+process.exit(report('native config checks') ? 1 : 0);

@@ -4,6 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
+# Before the first stage, so that a machine without the browsers stops at once.
+step 'System packages' && bash scripts/system-packages.sh
 step 'Type check' && npx tsc --noEmit
 step 'Lint' && npx expo lint --max-warnings 0
 step 'Formatting' && npx prettier --check .
@@ -12,4 +14,5 @@ step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
 step 'Native modules' && bash scripts/check-native-modules.sh
 step 'App config and native projects' && node scripts/check-native-config.mjs
 step 'Release bundles' && bash scripts/check-export.sh
+step 'Release bundles booted under a recorded native host' && npm run --silent test:release
 step 'Web preview in Chromium and WebKit' && bash scripts/test-e2e.sh

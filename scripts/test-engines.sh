@@ -4,7 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if ! command -v xvfb-run >/dev/null; then
-  echo "xvfb-run not found; install it with: apt-get install chromium webkit2gtk-driver xvfb" >&2
+  echo "xvfb-run not found: run bash scripts/system-packages.sh" >&2
   exit 1
 fi
 

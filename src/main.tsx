@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '@/components/notice-host';
 import { HomeAddress } from './config';
@@ -33,7 +33,8 @@ const paperSettings = {
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      {/* The window's start-up metrics: the page is drawn in the first commit, before any insets event. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
           <NoticeHost>
             <NavigationContainer theme={navigationTheme}>

@@ -10,7 +10,7 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-const installHint = 'apt-get install chromium webkit2gtk-driver xvfb';
+const installHint = 'bash scripts/system-packages.sh';
 
 function isExecutable(path: string): boolean {
   try {

@@ -1,9 +1,11 @@
 import { requireOptionalNativeModule } from 'expo';
 
 type AppMinimizerModule = {
-  /** Sends the app to the background, as the home gesture would. */
+  /** iOS: sends the app to the background, as the home gesture would. */
   minimize(): Promise<void>;
+  /** Android: finishes the current activity, closing the app's screens. */
+  finishActivity(): Promise<void>;
 };
 
-/** Absent where the build does not carry the module (Expo Go, Android). */
+/** Absent where the build does not carry the module (Expo Go). */
 export const AppMinimizer = requireOptionalNativeModule<AppMinimizerModule>('AppMinimizer');

@@ -9,9 +9,11 @@ import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewError,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+type LoadError = WebViewNavigation & WebViewError;
 type FrameWindow = Window & typeof globalThis & { [readyMark]?: true };
 type NavigationType = WebViewNavigation['navigationType'];
 type Pending = {
@@ -48,8 +50,17 @@ if (typeof window !== 'undefined') {
   };
 }
 
+/** An event as the web view hands it over; the app may call its methods, as on the phones. */
 function event<T>(nativeEvent: T): NativeSyntheticEvent<T> {
-  return { nativeEvent } as NativeSyntheticEvent<T>;
+  let defaultPrevented = false;
+  return {
+    nativeEvent,
+    preventDefault: () => (defaultPrevented = true),
+    isDefaultPrevented: () => defaultPrevented,
+    stopPropagation: () => undefined,
+    isPropagationStopped: () => false,
+    persist: () => undefined,
+  } as unknown as NativeSyntheticEvent<T>;
 }
 
 function later(task: () => void): void {
@@ -66,6 +77,10 @@ class FrameBrowser {
   private pending: Pending | null = null;
   // A navigation the policy has just allowed; the frame's navigate event must not ask again.
   private allowed: string | null = null;
+  // Whether the page shown is a failed load's, and whether the frame is swapping the engine's
+  // error page (of another origin, closed to scripts) for an empty page of the app's own.
+  private showsFailure = false;
+  private blanking = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -111,7 +126,7 @@ class FrameBrowser {
         // Nothing came back: the frame will not load it either.
         if (this.pending === pending) {
           this.pending = null;
-          this.failed(url);
+          this.failed(url, pending);
         }
         return 0;
       },
@@ -130,10 +145,21 @@ class FrameBrowser {
     } catch {
       // A failed load leaves the browser's own error page, which is of another origin.
     }
-    if (!frameWindow || url === null || url === 'about:blank') {
-      this.failed(pending.url ?? this.currentUrl);
+    if (this.blanking && url === 'about:blank') {
+      this.blanking = false;
+      this.prepare(frameWindow as FrameWindow, true);
       return;
     }
+    if (!frameWindow || url === null || url === 'about:blank') {
+      this.failed(pending.url ?? this.currentUrl, pending);
+      if (url === null && this.frame) {
+        // The app's scripts (a retry that loads the address again) need a page they can reach.
+        this.blanking = true;
+        this.frame.src = 'about:blank';
+      }
+      return;
+    }
+    this.showsFailure = false;
     this.record(url, pending);
     this.title = frameWindow.document.title;
     this.prepare(frameWindow, true);
@@ -145,16 +171,23 @@ class FrameBrowser {
     this.finishLoad(state);
   }
 
-  private failed(url: string): void {
+  private failed(url: string, pending: Pending): void {
+    // Like the engines' own error pages, the failed address becomes the page shown.
+    this.record(url, pending);
+    this.showsFailure = true;
     this.title = '';
-    const state = this.state(false, url);
-    this.props.onError?.(
-      event({ ...state, code: -2, description: 'The page could not be loaded.', domain: 'web' }),
-    );
-    this.finishLoad(state);
+    const error: LoadError = {
+      ...this.state(false, url),
+      code: -2,
+      description: 'The page could not be loaded.',
+      domain: 'web',
+    };
+    this.props.onError?.(event(error));
+    // As the native web views do, the load also ends, with the error's own event.
+    this.finishLoad(error);
   }
 
-  private finishLoad(state: WebViewNavigation): void {
+  private finishLoad(state: WebViewNavigation | LoadError): void {
     this.props.onLoadProgress?.(event({ ...state, progress: 1 }));
     this.props.onNavigationStateChange?.(state);
     this.props.onLoadEnd?.(event(state));
@@ -305,7 +338,8 @@ class FrameBrowser {
     reload: () => {
       if (this.index < 0) return;
       this.startLoad({ url: this.currentUrl, kind: 'reload' });
-      navigateFrame(this.frame, this.currentUrl, 'reload');
+      // After a failure the frame holds some other page: load the failed address itself.
+      navigateFrame(this.frame, this.currentUrl, this.showsFailure ? 'replace' : 'reload');
     },
     stopLoading: () => this.frameWindow?.stop(),
     injectJavaScript: (script: string) => {

@@ -1,17 +1,37 @@
-// react-native-webview has a single page-to-app pipe (window.ReactNativeWebView).
-// Named channels are layered on it: each message travels as JSON carrying the
-// channel's name, and the app routes it to that channel's handler.
+// react-native-webview has a single page-to-app pipe (window.ReactNativeWebView),
+// and it is open to every frame of the page: Android's message listener is
+// installed for all origins and reports only the sender's origin, iOS's handler
+// (window.webkit.messageHandlers) is reachable from any frame and reports the
+// frame's address; neither says whether the sender is the page itself. So named
+// channels are layered on the pipe and bound to the app's own bootstrap: each
+// message travels as JSON with the channel's name and a key that only the
+// bootstrap holds, in a closure, and the app takes only messages with that key.
 
 export type ChannelHandler = (text: string) => void;
 export type ChannelHandlers = Readonly<Record<string, ChannelHandler>>;
 
 /**
+ * A fresh key for one page's channels. The code that must not know it runs in
+ * the web view's own engine, which sees nothing of the app's random numbers;
+ * a cryptographic source is used where the runtime has one.
+ */
+export function createChannelKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): void } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else bytes.forEach((_, i) => (bytes[i] = Math.floor(Math.random() * 256)));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
  * Defines `window.<name>.postMessage(text)` for each channel. Safe to run more
  * than once per document; it is injected before content loads and again ahead
  * of the after-load scripts, since Android does not reliably honour the first.
+ * Only ever injected into the main frame.
  */
-export function buildChannelBootstrap(names: readonly string[]): string {
+export function buildChannelBootstrap(names: readonly string[], key: string): string {
   return `(function () {
+  var key = ${JSON.stringify(key)};
   var names = ${JSON.stringify(names)};
   names.forEach(function (name) {
     if (window[name] && window[name].__appChannel) return;
@@ -19,7 +39,7 @@ export function buildChannelBootstrap(names: readonly string[]): string {
       __appChannel: true,
       postMessage: function (text) {
         window.ReactNativeWebView.postMessage(
-          JSON.stringify({ channel: name, text: String(text) })
+          JSON.stringify({ channel: name, text: String(text), key: key })
         );
       },
     };
@@ -28,17 +48,28 @@ export function buildChannelBootstrap(names: readonly string[]): string {
 true;`;
 }
 
-/** Hands one raw web view message to its channel; anything else is ignored. */
-export function routeChannelMessage(data: string, handlers: ChannelHandlers): void {
+/** The channel message in one raw web view message, or null when it is not one of ours. */
+export function readChannelMessage(
+  data: unknown,
+  key: string,
+): { channel: string; text: string } | null {
+  if (typeof data !== 'string') return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
   } catch {
-    return;
+    return null;
   }
-  if (typeof message !== 'object' || message === null) return;
-  const { channel, text } = message as { channel?: unknown; text?: unknown };
-  if (typeof channel !== 'string' || typeof text !== 'string') return;
-  if (!Object.prototype.hasOwnProperty.call(handlers, channel)) return;
-  handlers[channel](text);
+  if (typeof message !== 'object' || message === null) return null;
+  const fields = message as { channel?: unknown; text?: unknown; key?: unknown };
+  if (typeof fields.channel !== 'string' || typeof fields.text !== 'string') return null;
+  if (fields.key !== key) return null;
+  return { channel: fields.channel, text: fields.text };
+}
+
+/** Hands one raw web view message to its channel; anything else is ignored. */
+export function routeChannelMessage(data: unknown, handlers: ChannelHandlers, key: string): void {
+  const message = readChannelMessage(data, key);
+  if (!message || !Object.prototype.hasOwnProperty.call(handlers, message.channel)) return;
+  handlers[message.channel](message.text);
 }

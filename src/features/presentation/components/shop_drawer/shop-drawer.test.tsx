@@ -21,7 +21,10 @@ import { Categories } from './categories';
 import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
 
 jest.mock('@modules/app-minimizer', () => ({
-  AppMinimizer: { minimize: jest.fn(async () => undefined) },
+  AppMinimizer: {
+    minimize: jest.fn(async () => undefined),
+    finishActivity: jest.fn(async () => undefined),
+  },
 }));
 
 type TreeNode = { props: { testID?: string }; children: (TreeNode | string)[] };
@@ -227,16 +230,18 @@ describe('关闭应用', () => {
     ['android', 1, 0],
     ['ios', 0, 1],
     ['web', 0, 0],
-  ] as const)('on %s: exits %i times, minimises %i times', async (os, exits, minimises) => {
+  ] as const)('on %s: finishes %i times, minimises %i times', async (os, finishes, minimises) => {
     const exitApp = BackHandler.exitApp as jest.Mock;
     exitApp.mockClear();
     (AppMinimizer!.minimize as jest.Mock).mockClear();
+    (AppMinimizer!.finishActivity as jest.Mock).mockClear();
     await renderApp();
     await openDrawer();
     Platform.OS = os;
     await tap('关闭应用');
-    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(AppMinimizer!.finishActivity).toHaveBeenCalledTimes(finishes);
     expect(AppMinimizer!.minimize).toHaveBeenCalledTimes(minimises);
+    expect(exitApp).not.toHaveBeenCalled();
     // The drawer is left as it was.
     expect(isDrawerOpen()).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { parseIntentLink, routeLink } from './link-routing';
+import { chooseFallback, parseIntentLink, routeLink } from './link-routing';
 
 const site = 'https://www.brelvane.co.uk';
 
@@ -45,5 +45,26 @@ describe('parseIntentLink', () => {
     ['intent://x', null, null],
   ])('%s', (url, target, fallbackUrl) => {
     expect(parseIntentLink(url)).toEqual({ target, fallbackUrl });
+  });
+});
+
+describe('chooseFallback', () => {
+  const page = `${site}/list-0-11.html`;
+  it.each([
+    ['https://example.org/app', page, page, 'https://example.org/app'],
+    ['HTTP://example.org/app', page, page, 'HTTP://example.org/app'],
+    ['javascript:alert(document.cookie)', page, page, null],
+    ['JavaScript:alert(1)', page, page, null],
+    [' javascript:alert(1)', page, page, null],
+    ['data:text/html,<script>alert(1)</script>', page, page, null],
+    ['file:///etc/hosts', page, page, null],
+    ['intent://x#Intent;end', page, page, null],
+    ['https:example.org', page, page, null],
+    [null, page, page, null],
+    // The user has moved on, or nothing was shown when the link was followed.
+    ['https://example.org/app', page, `${site}/`, null],
+    ['https://example.org/app', null, page, null],
+  ])('%p, followed on %p, now on %p: %p', (fallback, followedOn, nowOn, chosen) => {
+    expect(chooseFallback(fallback, followedOn, nowOn)).toBe(chosen);
   });
 });

@@ -52,3 +52,19 @@ export function parseIntentLink(url: string): {
   }
   return { target, fallbackUrl };
 }
+
+/**
+ * The fallback of an intent link to load once its app failed to open, or null
+ * for the "cannot open" notice. Only web addresses are followed (a `javascript:`
+ * or `data:` one would run in the page's origin), and only while the page still
+ * shows the address it had when the link was followed: the user may have moved on.
+ */
+export function chooseFallback(
+  fallbackUrl: string | null,
+  shownWhenFollowed: string | null,
+  shownNow: string | null,
+): string | null {
+  if (fallbackUrl === null || !/^https?:\/\//i.test(fallbackUrl)) return null;
+  if (shownWhenFollowed === null || shownNow !== shownWhenFollowed) return null;
+  return fallbackUrl;
+}

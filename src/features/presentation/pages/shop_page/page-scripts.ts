@@ -2,7 +2,10 @@ import { buildChannelBootstrap } from '@/services/page-channels';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
-export const channelBootstrapScript = buildChannelBootstrap([TopBarChannelName]);
+/** The bootstrap of one page's channels, bound to its key. */
+export function buildPageBootstrap(key: string): string {
+  return buildChannelBootstrap([TopBarChannelName], key);
+}
 
 /** Hides the site's own logo banner; the app bar already names the site. */
 export const bannerScript = "document.getElementById('mlogo').style.display='none'";
@@ -14,8 +17,8 @@ export const titleScript = 'TopBarJsChannel.postMessage(document.title);';
  * guarded so that a page lacking what it touches fails quietly, and a final
  * `true;` because iOS drops a script whose result it cannot serialise.
  */
-export function wrapPageScript(script: string): string {
-  return `${channelBootstrapScript}
+export function wrapPageScript(script: string, bootstrap: string): string {
+  return `${bootstrap}
 try {
 ${script}
 } catch (e) {}

@@ -98,7 +98,7 @@ describe('the bottom bar', () => {
 });
 
 describe('the browser', () => {
-  it('passes the fixed settings, with no page-started, progress or error handlers', async () => {
+  it('passes the fixed settings, and leaves HTTP error pages to the site', async () => {
     await renderApp();
     const browser = topBrowser();
     expect(browser.props).toMatchObject({
@@ -111,9 +111,7 @@ describe('the browser', () => {
       allowsInlineMediaPlayback: false,
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     });
-    for (const handler of ['onLoadStart', 'onLoadProgress', 'onError', 'onHttpError']) {
-      expect(browser.props[handler]).toBeUndefined();
-    }
+    expect(browser.props.onHttpError).toBeUndefined();
   });
 
   it('hides the banner and then posts the title after every finished load', async () => {

@@ -10,6 +10,8 @@ import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { ShopBottomBar } from './bottom-bar';
+import { LoadProgressBar } from './load-progress-bar';
+import { PageErrorView } from './page-error-view';
 import { useShopPageState } from './use-shop-page-state';
 
 export const AppBarHeight = 37;
@@ -21,9 +23,16 @@ const KeyboardBehaviour = Platform.OS === 'android' ? 'padding' : undefined;
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 
 export function ShopPage({ route }: Props) {
-  const { _title, _selectedIndex, _onItemTapped, webView, frameNotice } = useShopPageState(
-    route.params.url,
-  );
+  const {
+    _title,
+    _selectedIndex,
+    _onItemTapped,
+    webView,
+    frameNotice,
+    failure,
+    retry,
+    loadProgress,
+  } = useShopPageState(route.params.url);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -66,7 +75,16 @@ export function ShopPage({ route }: Props) {
               <View style={styles.actionSpace} />
             </Appbar.Header>
             <View style={styles.body}>
-              {webView}
+              <View
+                style={styles.body}
+                // Hidden from screen readers while the error view covers it.
+                importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+                accessibilityElementsHidden={failure !== null}
+              >
+                {webView}
+              </View>
+              {failure && <PageErrorView failure={failure} onRetry={retry} />}
+              <LoadProgressBar progress={loadProgress} />
               <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
             </View>
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />

@@ -1,18 +1,22 @@
 import type { RefObject } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 import { WebView } from '@/services/browser-view';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { ShowNotice } from '@/components/notice-bar';
 import { createCompleter } from '@/lib/completer';
 import { createLate } from '@/lib/late';
+import { createValueStore } from '@/lib/value-store';
 import { openInOtherApp } from '@/services/external-links';
-import { routeChannelMessage } from '@/services/page-channels';
+import { createChannelKey, routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
@@ -23,15 +27,17 @@ import {
   createWebViewController,
 } from '@/services/web-view-controller';
 import type { LinkRoute } from './link-routing';
-import { routeLink } from './link-routing';
+import { chooseFallback, routeLink } from './link-routing';
 import { CannotOpenLinkNotice, RefusalNotice } from './notices';
 import {
   TopBarChannelName,
   bannerScript,
-  channelBootstrapScript,
+  buildPageBootstrap,
   titleScript,
   wrapPageScript,
 } from './page-scripts';
+import type { LoadEvent, PageFailure } from './page-load';
+import { chooseRetry, failedAddress, nextLoadProgress } from './page-load';
 import { decideRestart } from './process-recovery';
 
 export const UserAgent =
@@ -46,13 +52,32 @@ function warn(error: unknown) {
   console.warn(error);
 }
 
+// The library's own loading and error panels (a white sheet with a spinner, an
+// English error report) are never drawn: the page has its progress bar and error view.
+const drawNothing = () => <View />;
+
+function isLoadError(
+  event: WebViewNavigationEvent | WebViewErrorEvent,
+): event is WebViewErrorEvent {
+  return 'code' in event.nativeEvent;
+}
+
 /** What one page's browser owns for the page's whole life, across restarts of the web view. */
 function createBrowserResources() {
   const navigation = createNavigationStateTracker();
   const handle: { current: WebViewHandle | null } = { current: null };
+  const progress = createValueStore<number | null>(null);
+  // One key for the page's whole life, so its channel survives reloads and restarts.
+  const channelKey = createChannelKey();
   return {
+    channelKey,
+    bootstrap: buildPageBootstrap(channelKey),
     navigation,
     handle,
+    progress,
+    reportLoad: (event: LoadEvent) => progress.set(nextLoadProgress(progress.get(), event)),
+    /** The address of the main-frame load under way or last started. */
+    startedUrl: null as string | null,
     _controllerCompleter: createCompleter<WebViewController>(),
     _webViewController: createLate<WebViewController>('_webViewController'),
     makeController: () => createWebViewController(() => handle.current, navigation),
@@ -61,8 +86,9 @@ function createBrowserResources() {
 
 /**
  * The page's browser: built once and reused by every render, so title changes
- * and taps never reach the web view. It is only rebuilt when Android kills its
- * renderer, at the address it was showing.
+ * and taps never reach the web view. It is only rebuilt at the address it was
+ * showing: when Android kills its renderer, and when the user asks for a fresh
+ * one after it kept stopping. Failed loads and progress stay out of its props.
  */
 export function usePageBrowser(
   url: string,
@@ -72,28 +98,57 @@ export function usePageBrowser(
   const [resources] = useState(createBrowserResources);
   const [life, setLife] = useState({ generation: 0, startUrl: url });
   const restarts = useRef<number[]>([]);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
+  // Read by the web view's handlers, which are built once.
+  const failureShown = useRef<PageFailure | null>(null);
+  const showFailure = useCallback((next: PageFailure | null) => {
+    failureShown.current = next;
+    setFailure(next);
+  }, []);
+
+  const recreateBrowser = useCallback(() => {
+    const shown = resources.navigation.snapshot?.url || url;
+    setLife(({ generation }) => ({ generation: generation + 1, startUrl: shown }));
+  }, [resources, url]);
 
   const recoverBrowser = useCallback(
     (how: 'recreate' | 'reload') => {
       const decision = decideRestart(restarts.current, Date.now());
       restarts.current = decision.restarts;
       if (!decision.restart) {
-        console.warn('The browser of this page keeps stopping; it is left as it is.');
+        // The dead browser is taken away; the error view offers a fresh one.
+        resources.reportLoad({ type: 'end' });
+        showFailure({ kind: 'stopped' });
         return;
       }
-      if (how === 'reload') {
-        resources.handle.current?.reload();
-        return;
-      }
-      const shown = resources.navigation.snapshot?.url || url;
-      setLife(({ generation }) => ({ generation: generation + 1, startUrl: shown }));
+      if (how === 'reload') resources.handle.current?.reload();
+      else recreateBrowser();
     },
-    [resources, url],
+    [resources, recreateBrowser, showFailure],
   );
+
+  const retry = useCallback(() => {
+    const current = failureShown.current;
+    if (!current) return;
+    const step = chooseRetry(Platform.OS, current);
+    if (step.kind === 'recreate') {
+      // The user asked for this one: the count of quick restarts starts afresh.
+      restarts.current = [];
+      showFailure(null);
+      recreateBrowser();
+      return;
+    }
+    // The error view stays until a load succeeds, so a second failure does not flash the page.
+    resources._controllerCompleter.promise
+      .then((controller) =>
+        step.kind === 'load' ? controller.loadUrl(step.url) : controller.reload(),
+      )
+      .catch(warn);
+  }, [resources, recreateBrowser, showFailure]);
 
   const _buildWebView = useCallback(
     ({ generation, startUrl }: { generation: number; startUrl: string }) => {
-      const { _controllerCompleter, _webViewController, navigation, handle } = resources;
+      const { _controllerCompleter, _webViewController, navigation, handle, bootstrap } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
       const deliverController = (webView: WebViewHandle | null) => {
@@ -116,8 +171,14 @@ export function usePageBrowser(
       };
 
       const openOutside = async (route: Extract<LinkRoute, { kind: 'outside' }>) => {
+        const shownWhenFollowed = navigation.snapshot?.url ?? null;
         if (route.target && (await openInOtherApp(route.target))) return;
-        if (route.fallbackUrl) await _webViewController.value.loadUrl(route.fallbackUrl);
+        const fallback = chooseFallback(
+          route.fallbackUrl,
+          shownWhenFollowed,
+          navigation.snapshot?.url ?? null,
+        );
+        if (fallback) await _webViewController.value.loadUrl(fallback);
         else showFrameNotice(CannotOpenLinkNotice, LinkNoticeSize);
       };
 
@@ -158,15 +219,47 @@ export function usePageBrowser(
       };
       const _hidePageBanner = () =>
         runWhenDelivered(() =>
-          _webViewController.value.runJavaScript(wrapPageScript(bannerScript)),
+          _webViewController.value.runJavaScript(wrapPageScript(bannerScript, bootstrap)),
         );
       const _showPageTitle = () =>
-        runWhenDelivered((controller) => controller.runJavaScript(wrapPageScript(titleScript)));
+        runWhenDelivered((controller) =>
+          controller.runJavaScript(wrapPageScript(titleScript, bootstrap)),
+        );
 
-      const onPageFinished = (event: { nativeEvent: NavigationSnapshot }) => {
-        navigation.update(event.nativeEvent);
+      const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+        resources.startedUrl = nativeEvent.url;
+        resources.reportLoad({ type: 'start' });
+      };
+
+      const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
+        resources.reportLoad({ type: 'progress', progress: nativeEvent.progress });
+
+      // The library also ends a failed load here, after onError.
+      const onPageFinished = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+        resources.reportLoad({ type: 'end' });
+        if (isLoadError(event)) return;
+        const snapshot: NavigationSnapshot = event.nativeEvent;
+        navigation.update(snapshot);
+        if (failureShown.current) showFailure(null);
         _hidePageBanner();
         _showPageTitle();
+      };
+
+      // Only main-frame loads fail here; a frame's failure is the frame's own business.
+      const onLoadFailed = (event: WebViewErrorEvent) => {
+        event.preventDefault();
+        resources.reportLoad({ type: 'end' });
+        const failed =
+          failedAddress(Platform.OS, event.nativeEvent.url, resources.startedUrl) ||
+          navigation.snapshot?.url ||
+          startUrl;
+        showFailure({ kind: 'load', url: failed });
+      };
+
+      const onMessage = (event: WebViewMessageEvent) => {
+        // The app bar keeps its title while the error view covers whatever the browser shows.
+        if (failureShown.current) return;
+        routeChannelMessage(event.nativeEvent.data, channels, resources.channelKey);
       };
 
       // React Native's web view is always a native view in the app's hierarchy, so
@@ -179,17 +272,20 @@ export function usePageBrowser(
           source={{ uri: startUrl }}
           userAgent={UserAgent}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={channelBootstrapScript}
+          injectedJavaScriptBeforeContentLoaded={bootstrap}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           injectedJavaScriptForMainFrameOnly
-          onMessage={(event: WebViewMessageEvent) =>
-            routeChannelMessage(event.nativeEvent.data, channels)
-          }
+          onMessage={onMessage}
           // Every address reaches the policy, so other apps' schemes are handled there too.
           originWhitelist={['*']}
           onShouldStartLoadWithRequest={_buildNavigationDecision}
           onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
+          onLoadStart={onLoadStart}
+          onLoadProgress={onLoadProgress}
           onLoadEnd={onPageFinished}
+          onError={onLoadFailed}
+          renderError={drawNothing}
+          renderLoading={drawNothing}
           setSupportMultipleWindows
           javaScriptCanOpenWindowsAutomatically={false}
           onOpenWindow={openWindow}
@@ -211,11 +307,18 @@ export function usePageBrowser(
         />
       );
     },
-    [resources, onTitleMessage, _scaffoldKey, recoverBrowser],
+    [resources, onTitleMessage, _scaffoldKey, recoverBrowser, showFailure],
   );
 
-  const webView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
-  return { webView, _webViewController: resources._webViewController };
+  const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
+  const webView = failure?.kind === 'stopped' ? null : builtWebView;
+  return {
+    webView,
+    _webViewController: resources._webViewController,
+    failure,
+    retry,
+    loadProgress: resources.progress,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,11 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController } = usePageBrowser(_url, showTitle, _scaffoldKey);
+  const { webView, _webViewController, failure, retry, loadProgress } = usePageBrowser(
+    _url,
+    showTitle,
+    _scaffoldKey,
+  );
 
   const isOpen = useRef(true);
   useEffect(() => {
@@ -52,5 +56,14 @@ export function useShopPageState(url: string) {
     [commandPage],
   );
 
-  return { _title, _selectedIndex, _onItemTapped, webView, frameNotice };
+  return {
+    _title,
+    _selectedIndex,
+    _onItemTapped,
+    webView,
+    frameNotice,
+    failure,
+    retry,
+    loadProgress,
+  };
 }

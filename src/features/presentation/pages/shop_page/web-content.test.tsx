@@ -1,10 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeBrowsers, setFakePage } from '@test/fake-web-view';
 import {
   appBarTitle,
-  browserOf,
   pages,
   renderApp,
   settle,
@@ -104,6 +103,37 @@ describe('links', () => {
     expect(topBrowser().currentUrl).toBe(fallback);
   });
 
+  const intentWith = (fallback: string) =>
+    `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>alert(1)</script>'])(
+    'a %s fallback is never loaded: the link ends with the notice',
+    async (fallback) => {
+      openURL.mockRejectedValue(new Error('no app'));
+      await renderApp();
+      const injected = topBrowser().injectedScripts.length;
+      await click(intentWith(fallback));
+      expect(topBrowser().injectedScripts).toHaveLength(injected);
+      expect(topBrowser().policyRequests).not.toContain(fallback);
+      expect(topBrowser().currentUrl).toBe(HomeAddress);
+      expect(topPage().getByText('无法打开此链接')).toBeTruthy();
+    },
+  );
+
+  it('a fallback is not loaded once the user has moved to another page', async () => {
+    const fallback = 'https://scanner.example.org/install';
+    let failOpening: (error: Error) => void = () => undefined;
+    openURL.mockReturnValue(new Promise((_, reject) => (failOpening = reject)));
+    await renderApp();
+    await click(intentWith(fallback));
+    await click(Listing);
+    await act(async () => failOpening(new Error('no app')));
+    await settle();
+    expect(topBrowser().currentUrl).toBe(Listing);
+    expect(topBrowser().policyRequests).not.toContain(fallback);
+    expect(topPage().getByText('无法打开此链接')).toBeTruthy();
+  });
+
   it('a link nothing can open says so and stays on the page', async () => {
     openURL.mockRejectedValue(new Error('no app'));
     await renderApp();
@@ -119,6 +149,55 @@ describe('links', () => {
     await renderApp();
     await click('weixin://dl/chat', { isTopFrame: false });
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('title messages', () => {
+  const Advert = 'https://ads.example.net/slot/1';
+  const hostilePosts = `
+    ReactNativeWebView.postMessage(JSON.stringify({ channel: 'TopBarJsChannel', text: 'Win a prize' }));
+    ReactNativeWebView.postMessage(JSON.stringify({ channel: 'TopBarJsChannel', text: 'Guess', key: '' }));
+    try { parent.TopBarJsChannel.postMessage('Through the parent'); } catch (e) {}`;
+
+  async function attack() {
+    await act(async () => {
+      topBrowser().runInFrame(Advert, hostilePosts);
+      topBrowser().postRawFromPage(
+        JSON.stringify({ channel: 'TopBarJsChannel', text: 'Forged by a page script' }),
+      );
+    });
+    await settle();
+  }
+
+  async function postOwnTitle(text: string) {
+    await act(async () => topBrowser().postFromPage('TopBarJsChannel', `${text} - Brelvane`));
+    await settle();
+    expect(appBarTitle()).toBe(text);
+  }
+
+  it('from a frame of another origin, or straight on the pipe, change nothing', async () => {
+    setFakePage(Listing, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    await click(Listing);
+    await attack();
+    expect(appBarTitle()).toBe('Homes to let');
+  });
+
+  it('from the site keep working after navigations, reloads and process restarts', async () => {
+    await renderApp();
+    await postOwnTitle('Before');
+    await click(Listing);
+    await postOwnTitle('After a link');
+    await tapBottomItem('刷新');
+    await postOwnTitle('After a reload');
+    await act(async () => topBrowser().killRenderer());
+    await settle();
+    await postOwnTitle('After a new browser');
+    await act(async () => topBrowser().terminateContentProcess());
+    await settle();
+    await postOwnTitle('After a content process restart');
+    await attack();
+    expect(appBarTitle()).toBe('After a content process restart');
   });
 });
 
@@ -182,18 +261,25 @@ describe('when the browser process dies', () => {
 
   it('stops restarting after a few deaths in quick succession, without throwing', async () => {
     await renderApp();
-    for (let i = 0; i < MaxQuickRestarts + 2; i++) {
+    for (let i = 0; i < MaxQuickRestarts + 1; i++) {
       await act(async () => topBrowser().killRenderer());
       await settle();
     }
     expect(fakeBrowsers()).toHaveLength(1 + MaxQuickRestarts);
+    // The dead browser is taken away; the page offers a new one.
+    expect(topBrowser()).toBeUndefined();
     expect(pages()).toHaveLength(1);
+    await fireEvent.press(topPage().getByText('重新加载'));
+    await settle();
 
-    const loads = browserOf(0).loadCount;
-    for (let i = 0; i < MaxQuickRestarts + 2; i++) {
-      await act(async () => topBrowser().terminateContentProcess());
+    const browser = topBrowser();
+    const loads = browser.loadCount;
+    for (let i = 0; i < MaxQuickRestarts + 1; i++) {
+      await act(async () => browser.terminateContentProcess());
       await settle();
     }
-    expect(browserOf(0).loadCount).toBe(loads);
+    expect(browser.loadCount).toBe(loads + MaxQuickRestarts);
+    expect(browser.mounted).toBe(false);
+    expect(fakeBrowsers()).toHaveLength(2 + MaxQuickRestarts);
   });
 });

@@ -1,9 +1,10 @@
-// Render counters for the app's parts. A counted component calls the original's render function
-// itself, so it keeps the original's hooks, memo comparison and place in the tree.
+// Render counters for the app's parts (import ./counted-parts to switch them on). A counted
+// component calls the original's render function itself, so it keeps the original's hooks, memo
+// comparison and place in the tree.
 import type { ReactNode } from 'react';
 import { memo } from 'react';
 
-import { fakeBrowsers } from '@test/fake-web-view';
+import { fakeBrowsers } from './fake-web-view';
 
 export const Parts = ['page', 'appBar', 'webView', 'bottomBar', 'drawer'] as const;
 export type Part = (typeof Parts)[number];
@@ -45,4 +46,10 @@ export function renderCounts(): RenderCounts {
 export function countsSince(before: RenderCounts): RenderCounts {
   const now = renderCounts();
   return Object.fromEntries(Parts.map((part) => [part, now[part] - before[part]])) as RenderCounts;
+}
+
+/** A module as it is, but for one component that also counts its renders. */
+export function withRenderCounter(path: string, name: string, part: Part) {
+  const actual = jest.requireActual<Record<string, unknown>>(path);
+  return { ...actual, [name]: countRenders(actual[name] as never, part) };
 }

@@ -1,0 +1,102 @@
+import {
+  buildPageBootstrap,
+  titleScript,
+  TopBarChannelName,
+  wrapPageScript,
+} from '@/features/presentation/pages/shop_page/page-scripts';
+import { createChannelKey, readChannelMessage } from '@/services/page-channels';
+import { engines } from './engines/all';
+import type { Engine } from './engines/engine';
+import { startFixtureServer, type FixtureServer } from './fixture-server';
+
+// Stands in for the native pipe, which the platforms put into every frame: each
+// frame's posts go to the server of its own origin.
+const nativePipe = `window.ReactNativeWebView = {
+  postMessage: function (data) { fetch('/pipe', { method: 'POST', body: String(data) }); },
+};`;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForPosts(server: FixtureServer, count: number): Promise<void> {
+  for (const deadline = Date.now() + 15_000; server.piped.length < count; await delay(50)) {
+    if (Date.now() > deadline) {
+      throw new Error(`${server.piped.length} of ${count} posts arrived: ${server.piped}`);
+    }
+  }
+}
+
+describe.each(engines)(
+  'the title channel in %s, with a frame of another origin',
+  (_name, launch) => {
+    let site: FixtureServer | undefined;
+    let advertiser: FixtureServer | undefined;
+    let engine: Engine | undefined;
+
+    beforeAll(async () => {
+      site = await startFixtureServer({ scriptInEveryPage: nativePipe });
+      advertiser = await startFixtureServer({ scriptInEveryPage: nativePipe });
+      engine = await launch();
+    }, 60_000);
+
+    afterAll(async () => {
+      try {
+        await engine?.close();
+      } finally {
+        await site?.close();
+        await advertiser?.close();
+      }
+    });
+
+    it("takes the site's own posts, before and after a reload, and none of the frame's", async () => {
+      if (!engine || !site || !advertiser) throw new Error('engine did not start');
+      const key = createChannelKey();
+      const bootstrap = buildPageBootstrap(key);
+      const page = site.url(
+        `framed.html?frame=${encodeURIComponent(advertiser.url('ad-frame.html'))}`,
+      );
+      // Three posts per attack; the site posts its title, a forged message and its own text.
+      for (let load = 1; load <= 2; load++) {
+        await engine.open(page);
+        await waitForPosts(advertiser, 6 * load - 3);
+        // What the app injects: the bootstrap before content loads, the title script after.
+        await engine.evaluate(bootstrap);
+        await engine.evaluate(wrapPageScript(titleScript, bootstrap));
+        await engine.evaluate(
+          "document.querySelector('iframe').contentWindow.postMessage('go', '*')",
+        );
+        await waitForPosts(advertiser, 6 * load);
+        // Page code that was not given the channel, then the site's own script.
+        await engine.evaluate(
+          `ReactNativeWebView.postMessage(JSON.stringify({ channel: '${TopBarChannelName}', text: 'Forged' }))`,
+        );
+        await engine.evaluate(`${TopBarChannelName}.postMessage('Own post')`);
+        await waitForPosts(site, 3 * load);
+      }
+
+      const accepted = (posts: readonly string[]) =>
+        posts
+          .map((data) => readChannelMessage(data, key)?.text)
+          .filter((text) => text !== undefined);
+      expect(accepted(site.piped).sort()).toEqual(
+        ['Brelvane Framed', 'Brelvane Framed', 'Own post', 'Own post'].sort(),
+      );
+      expect(accepted(advertiser.piped)).toEqual([]);
+      // The frame's posts did arrive, and the page's channel was out of its reach.
+      expect(advertiser.piped.filter((data) => data.includes('Win a prize'))).toHaveLength(4);
+      expect(advertiser.piped.filter((data) => data === 'frame: SecurityError')).toHaveLength(4);
+
+      // The key is in no place the page's scripts can read.
+      expect(
+        await engine.evaluate(`(function () {
+        var key = ${JSON.stringify(key)};
+        var channel = window.${TopBarChannelName};
+        var seen = [String(channel.postMessage), JSON.stringify(channel), document.documentElement.outerHTML];
+        Object.getOwnPropertyNames(window).forEach(function (name) {
+          try { seen.push(String(window[name])); } catch (e) {}
+        });
+        return seen.some(function (text) { return text.indexOf(key) >= 0; });
+      })()`),
+      ).toBe(false);
+    });
+  },
+);

@@ -1,0 +1,365 @@
+// `npm run test:release`: exports the Android and iOS bundles as plain JavaScript from the release
+// build (the project's Metro config, tree shaking, minification), boots each in a fresh vm context
+// under the fake native host, and checks what a phone would show and send. Every module or member
+// the bundle asks for and the host does not know fails the run by name.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
+
+import { createChecks } from '../scripts/checks.mjs';
+import { createFakeHost } from './fake-native-host.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const Platforms = ['android', 'ios'];
+
+// What the app is expected to show and send.
+const HomeAddress = 'https://www.brelvane.co.uk/';
+const UserAgent =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
+const BottomLabels = ['首页', '上一页', '刷新', '下一页', '复制链接'];
+const Categories = [
+  '全职招聘',
+  '兼职招聘',
+  '商铺出售/求购',
+  '房屋出租',
+  '房产出售',
+  '机场接送/搬家/租车',
+  '律师/法律咨询',
+  '装修/装饰/建筑',
+  '成人服务',
+  '餐饮娱乐',
+  '找女友/找男友',
+  '征婚',
+];
+const DrawerButtons = ['切换城市', '发布信息', '清理缓存', '关闭应用'];
+const FirstCategoryAddress = 'https://www.brelvane.co.uk/list-0-55.html';
+
+/** Exports both platforms into a temporary folder; returns each bundle's path. */
+function exportBundles(out) {
+  // An export made already (RELEASE_EXPORT_DIR) is used as it is.
+  if (process.env.RELEASE_EXPORT_DIR) out = process.env.RELEASE_EXPORT_DIR;
+  else {
+    const args = ['expo', 'export', '--no-bytecode', '--output-dir', out];
+    for (const platform of Platforms) args.push('--platform', platform);
+    const run = spawnSync('npx', args, {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1' },
+    });
+    if (run.status !== 0)
+      throw new Error(`npx ${args.join(' ')} failed:\n${run.stdout}${run.stderr}`);
+  }
+  return Object.fromEntries(
+    Platforms.map((platform) => {
+      const dir = path.join(out, '_expo', 'static', 'js', platform);
+      const file = readdirSync(dir).find((name) => name.endsWith('.js'));
+      if (!file) throw new Error(`no JavaScript bundle for ${platform}`);
+      return [platform, path.join(dir, file)];
+    }),
+  );
+}
+
+const texts = (views) =>
+  views.filter((v) => v.viewName === 'RCTRawText').map((v) => String(v.props.text));
+const byTestId = (host, id) => host.views().find((v) => v.props.testID === id);
+const webViews = (host) => host.views().filter((v) => v.viewName === 'RNCWebView');
+const appBarTitle = (host) => {
+  const title = byTestId(host, 'appbar-content-title-text');
+  return title ? texts([...walk([title])]).join('') : null;
+};
+function* walk(nodes) {
+  for (const n of nodes) {
+    yield n;
+    yield* walk(n.children);
+  }
+}
+
+/** A finger down and up on a view, as the platform reports it. */
+async function touch(host, view) {
+  const point = { locationX: 5, locationY: 5, pageX: 5, pageY: 5, identifier: 0, force: 1 };
+  const at = (timestamp) => ({ ...point, target: view.tag, timestamp });
+  host.dispatch(view, 'topTouchStart', {
+    ...at(host.now),
+    touches: [at(host.now)],
+    changedTouches: [at(host.now)],
+  });
+  await host.advance(50);
+  host.dispatch(view, 'topTouchEnd', {
+    ...at(host.now),
+    touches: [],
+    changedTouches: [at(host.now)],
+  });
+  await host.advance(50);
+}
+
+/** Every view laid out at the window's size: Paper's bar takes presses only once it has been. */
+async function layOut(host) {
+  for (const view of host.views().filter((v) => v.props.onLayout)) {
+    host.dispatch(view, 'topLayout', { layout: { x: 0, y: 0, width: 390, height: 56 } });
+  }
+  await host.advance(0);
+}
+
+/**
+ * What the page sends to the app when its own script posts on a channel: the web view's
+ * before-content script runs in a bare page, whose posts on the page-to-app pipe are returned.
+ */
+function postFromPage(webView, channel, text) {
+  const posts = [];
+  const page = { ReactNativeWebView: { postMessage: (data) => posts.push(String(data)) } };
+  page.window = page;
+  const context = vm.createContext(page);
+  vm.runInContext(webView.props.injectedJavaScriptBeforeContentLoaded, context);
+  vm.runInContext(`${channel}.postMessage(${JSON.stringify(text)})`, context);
+  return posts;
+}
+
+const navigationState = (url, { canGoBack = false, canGoForward = false } = {}) => ({
+  url,
+  title: 'Brelvane',
+  loading: false,
+  canGoBack,
+  canGoForward,
+  lockIdentifier: 0,
+  navigationType: 'other',
+  mainDocumentURL: url,
+});
+
+/** Boots one bundle and runs the checks on it; returns the start-up figures. */
+async function bootAndCheck(platform, bundlePath, check) {
+  const host = createFakeHost({ platform });
+  // The context's promises share this process's rejection tracking.
+  const unhandled = [];
+  const onUnhandled = (reason) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  const evaluationMs = host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
+  const { record } = host;
+  const failOnRecord = () => {
+    const unknown = [...record.unknownModules].map((name) => `module ${name}`);
+    unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
+    if (unknown.length) {
+      assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
+    }
+    const errors = record.errors.map(
+      ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
+    );
+    if (errors.length) assert.fail(errors.join('\n'));
+    assert.deepEqual(record.consoleErrors, [], 'console.error was called');
+    assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
+  };
+  try {
+    check(`${platform}: the bundle evaluates with nothing missing and registers main`, () => {
+      failOnRecord();
+      assert.ok(
+        host.context.RN$AppRegistry.getAppKeys().includes('main'),
+        'main is not registered',
+      );
+    });
+
+    host.runApplication('main');
+    await host.advance(0);
+    const firstWebView = record.createdViews.findIndex((v) => v.viewName === 'RNCWebView');
+    check(
+      `${platform}: the first commit holds the web view, the app bar and the bottom bar`,
+      () => {
+        failOnRecord();
+        const first = record.firstCommit;
+        assert.ok(first, 'nothing was committed');
+        const views = [...walk(first)];
+        const [webView, ...more] = views.filter((v) => v.viewName === 'RNCWebView');
+        assert.ok(webView, 'no RNCWebView in the first commit');
+        assert.equal(more.length, 0);
+        assert.equal((webView.props.newSource ?? webView.props.source)?.uri, HomeAddress);
+        assert.deepEqual(
+          {
+            userAgent: webView.props.userAgent,
+            allowFileAccess: webView.props.allowFileAccess,
+            allowFileAccessFromFileURLs: webView.props.allowFileAccessFromFileURLs,
+            allowUniversalAccessFromFileURLs: webView.props.allowUniversalAccessFromFileURLs,
+            mixedContentMode: webView.props.mixedContentMode,
+            webviewDebuggingEnabled: webView.props.webviewDebuggingEnabled,
+            mainFrameOnly: webView.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly,
+          },
+          {
+            userAgent: UserAgent,
+            allowFileAccess: false,
+            allowFileAccessFromFileURLs: false,
+            allowUniversalAccessFromFileURLs: false,
+            mixedContentMode: 'never',
+            webviewDebuggingEnabled: false,
+            mainFrameOnly: true,
+          },
+        );
+        const shown = texts(views);
+        assert.ok(shown.includes('Brelvane'), 'the app bar does not read Brelvane');
+        for (const label of BottomLabels)
+          assert.ok(shown.includes(label), `no bottom-bar label ${label}`);
+      },
+    );
+
+    const webView = () => webViews(host)[0] ?? assert.fail('no RNCWebView in the host tree');
+    const webViewTag = webView().tag;
+    record.commands.length = 0;
+    host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
+    await host.advance(100);
+    check(
+      `${platform}: a finished load is followed by the banner script, then the title script`,
+      () => {
+        failOnRecord();
+        const scripts = record.commands.filter(
+          (c) => c.tag === webViewTag && c.command === 'injectJavaScript',
+        );
+        assert.equal(scripts.length, 2, `script commands: ${JSON.stringify(record.commands)}`);
+        assert.match(scripts[0].args[0], /getElementById\('mlogo'\)/);
+        assert.match(scripts[1].args[0], /TopBarJsChannel\.postMessage\(document\.title\)/);
+      },
+    );
+
+    check(`${platform}: gesture handler hands the drawer's gestures to Reanimated`, () => {
+      // Gesture handler quietly falls back on JavaScript-driven gestures when the Reanimated it
+      // is given lacks what it reads (see src/bundling/gesture-handler-reanimated.ts).
+      const names = host.reanimatedEvents.map(({ eventName }) => eventName);
+      assert.ok(
+        names.includes('onGestureHandlerEvent'),
+        `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}): ` +
+          'gesture handler needs default, setGestureState, useEvent and useSharedValue from ' +
+          'src/bundling/gesture-handler-reanimated.ts, and drops Reanimated without useSharedValue',
+      );
+    });
+
+    const created = record.createdViews.length;
+    const operations = record.operations.length;
+    // The page posts through the channel that the web view's own bootstrap defines.
+    for (const data of postFromPage(webView(), 'TopBarJsChannel', ' 全职招聘 - Brelvane')) {
+      host.dispatch(webView(), 'topMessage', { ...navigationState(HomeAddress), data });
+    }
+    await host.advance(100);
+    check(`${platform}: a title message changes the app bar and leaves the web view alone`, () => {
+      failOnRecord();
+      assert.equal(appBarTitle(host), '全职招聘');
+      const since = record.operations.slice(operations);
+      const newWebViews = record.createdViews
+        .slice(created)
+        .filter((v) => v.viewName === 'RNCWebView');
+      assert.equal(newWebViews.length, 0, 'a new RNCWebView was created');
+      const updates = since.filter((op) => op.tag === webViewTag && op.props);
+      assert.deepEqual(updates, [], 'the web view got new props');
+    });
+
+    await layOut(host);
+    const commandsOf = async (label) => {
+      record.commands.length = 0;
+      const item = byTestId(host, `bottom-item-${label}`);
+      assert.ok(item, `no bottom-bar item ${label}`);
+      await touch(host, item);
+      return record.commands.filter((c) => c.tag === webViewTag).map((c) => [c.command, ...c.args]);
+    };
+    const noticeShown = (text) => texts(host.views()).includes(text);
+    const home = await commandsOf('home');
+    const reload = await commandsOf('reload');
+    const backAtFirst = await commandsOf('back');
+    const atFirstNotice = noticeShown('已经是最开始的一页了');
+    const forwardAtLast = await commandsOf('forward');
+    const atLastNotice = noticeShown('已经是最后一页了');
+    host.dispatch(
+      webView(),
+      'topLoadingFinish',
+      navigationState(HomeAddress, { canGoBack: true, canGoForward: true }),
+    );
+    await host.advance(100);
+    const back = await commandsOf('back');
+    const forward = await commandsOf('forward');
+    await commandsOf('copy');
+    check(`${platform}: home, reload, back and forward send their commands or say why not`, () => {
+      failOnRecord();
+      assert.deepEqual(home, [
+        ['injectJavaScript', `window.location.assign(${JSON.stringify(HomeAddress)});\ntrue;`],
+      ]);
+      assert.deepEqual(reload, [['reload']]);
+      assert.deepEqual(backAtFirst, []);
+      assert.ok(atFirstNotice, 'no notice at the first page');
+      assert.deepEqual(forwardAtLast, []);
+      assert.ok(atLastNotice, 'no notice at the last page');
+      assert.deepEqual(back, [['goBack']]);
+      assert.deepEqual(forward, [['goForward']]);
+      assert.equal(host.modules.clipboard.text, HomeAddress);
+    });
+
+    await touch(host, byTestId(host, 'drawer-button'));
+    await host.advance(500);
+    check(`${platform}: the drawer button opens the drawer with its categories and buttons`, () => {
+      failOnRecord();
+      assert.equal(byTestId(host, 'drawer-button').props.accessibilityState?.expanded, true);
+      const shown = texts(host.views());
+      for (const label of [...Categories, ...DrawerButtons]) {
+        assert.ok(shown.includes(label), `no drawer label ${label}`);
+      }
+    });
+
+    await touch(host, byTestId(host, 'drawer-entry-0'));
+    await host.advance(1000);
+    check(`${platform}: a category pushes a page whose web view starts at its address`, () => {
+      failOnRecord();
+      const pages = webViews(host);
+      assert.equal(pages.length, 2, `${pages.length} web views`);
+      assert.equal((pages[1].props.newSource ?? pages[1].props.source)?.uri, FirstCategoryAddress);
+    });
+
+    // What is made before the web view: the app bar only, if the page draws the site first.
+    const appBar = [...walk(record.firstCommit ?? [])].find(
+      (v) => v.props.testID === 'appbar-header-root-layer',
+    );
+    const inAppBar = new Set([...walk(appBar ? [appBar] : [])].map((v) => v.tag));
+    const before = record.createdViews.slice(0, Math.max(0, firstWebView));
+    const start = record.createdViews[firstWebView];
+    return {
+      evaluationMs,
+      webViewMs: start ? start.ms - record.startedAt : null,
+      viewsBeforeWebView: firstWebView,
+      onlyAppBarBefore: firstWebView >= 0 && before.every((v) => inAppBar.has(v.tag)),
+    };
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
+const { check, fail, report } = createChecks();
+
+const out = mkdtempSync(path.join(tmpdir(), 'brelvane-release-'));
+const figures = {};
+try {
+  const started = Date.now();
+  const bundles = exportBundles(out);
+  const exportMs = Date.now() - started;
+  console.log(`exported both bundles in ${(exportMs / 1000).toFixed(1)} s`);
+  for (const platform of Platforms) {
+    try {
+      figures[platform] = await bootAndCheck(platform, bundles[platform], check);
+    } catch (error) {
+      fail(`${platform}: the boot ran to its end`, error);
+    }
+  }
+  figures.exportMs = exportMs;
+} catch (error) {
+  fail('the bundles were exported', error);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
+
+const failed = report('release checks');
+for (const platform of Platforms) {
+  const f = figures[platform];
+  if (f) {
+    console.log(
+      `${platform}: evaluated in ${f.evaluationMs.toFixed(0)} ms; RNCWebView created ` +
+        `${f.webViewMs?.toFixed(0)} ms after evaluation began, after ${f.viewsBeforeWebView} host views`,
+    );
+  }
+}
+if (process.env.RELEASE_FIGURES)
+  writeFileSync(process.env.RELEASE_FIGURES, JSON.stringify(figures));
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, useTheme } from 'react-native-paper';
+
+import type { ValueStore } from '@/lib/value-store';
+import { useStoreValue } from '@/lib/value-store';
+
+export const ProgressBarHeight = 3;
+
+/**
+ * The main frame's load progress along the bottom edge of the app bar. It reads
+ * the progress itself, so progress events render this bar and nothing else.
+ */
+export const LoadProgressBar = memo(function LoadProgressBar({
+  progress,
+}: {
+  progress: ValueStore<number | null>;
+}) {
+  const { colors } = useTheme();
+  const shown = useStoreValue(progress);
+  if (shown === null) return null;
+  return (
+    <View style={styles.edge} pointerEvents="none">
+      <ProgressBar
+        progress={shown}
+        color={colors.primary}
+        style={styles.bar}
+        testID="load-progress"
+        accessibilityLabel="页面加载进度"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  edge: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { height: ProgressBarHeight },
+});

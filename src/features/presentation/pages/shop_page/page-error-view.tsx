@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import type { MD2Theme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import type { PageFailure } from './page-load';
+import { describeFailure } from './page-load';
+
+type Props = { failure: PageFailure; onRetry: () => void };
+
+/** Drawn in place of the browser, on the page's background, when the page cannot be shown. */
+export function PageErrorView({ failure, onRetry }: Props) {
+  const { colors } = useTheme<MD2Theme>();
+  const { title, message, action } = describeFailure(failure);
+  return (
+    <View
+      style={[styles.view, { backgroundColor: colors.background }]}
+      testID="page-error-view"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.message, { color: colors.placeholder }]}>{message}</Text>
+      <Button mode="contained" onPress={onRetry} style={styles.button} testID="page-retry">
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { fontSize: 18, textAlign: 'center' },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center' },
+  button: { marginTop: 24 },
+});
