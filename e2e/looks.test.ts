@@ -168,6 +168,8 @@ describe('texts', () => {
  */
 describe('accessibility', () => {
   async function violations(): Promise<string[]> {
+    // Dialogs and notices fade in: text half-way through its fade has half its contrast.
+    await t.app.page.waitForTimeout(500);
     await t.app.evaluate(axeSource);
     const found = await t.app.evaluate<AxeViolation[]>(
       'probe.axe(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])',

@@ -46,7 +46,8 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text variant="bodyMedium">{AboutText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} labelStyle={styles.closeLabel}>
+          {/* The theme's orange 500 reads at 2:1 on the dialog; deep orange 900 at 5.6:1. */}
+          <Button onPress={onClose} labelStyle={styles.closeLabel} textColor="#BF360C">
             关闭
           </Button>
         </Dialog.Actions>
