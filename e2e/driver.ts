@@ -154,10 +154,6 @@ export class WebKitDriver implements AppDriver {
     return element;
   }
 
-  private async click(element: ElementReference): Promise<void> {
-    await this.session.call('POST', `/element/${element[elementKey]}/click`, {});
-  }
-
   /**
    * A press and release at the centre of the element, in the page's coordinates: WebKit's
    * own element click finds the app bar's buttons not interactable.
@@ -174,6 +170,10 @@ export class WebKitDriver implements AppDriver {
       if (nextX === x && nextY === y && x >= 0 && y >= 0) break;
       [x, y] = [nextX, nextY];
     }
+    await this.pressAt(x, y);
+  }
+
+  private async pressAt(x: number, y: number): Promise<void> {
     const pointer = {
       type: 'pointer',
       id: 'mouse',
@@ -188,18 +188,18 @@ export class WebKitDriver implements AppDriver {
     await this.session.call('DELETE', '/actions');
   }
 
+  /**
+   * A press and release on the site's element, at its place in the app's page. An element
+   * click inside the frame would wait for the load that the link starts.
+   */
   async tapInSite(selector: string): Promise<void> {
-    const frame = await this.element('probe.siteFrame()');
-    await this.session.call('POST', '/frame', { id: frame });
-    try {
-      const found = await this.session.call('POST', '/element', {
-        using: 'css selector',
-        value: selector,
-      });
-      await this.click(found as ElementReference);
-    } finally {
-      await this.session.call('POST', '/frame/parent', {});
-    }
+    const [x, y] = await this.evaluate<[number, number]>(`(() => {
+      const frame = probe.siteFrame();
+      const e = frame.contentDocument.querySelector(${JSON.stringify(selector)});
+      e.scrollIntoView({ block: 'nearest' });
+      const f = frame.getBoundingClientRect(), r = e.getBoundingClientRect();
+      return [f.x + r.x + r.width / 2, f.y + r.y + r.height / 2]; })()`);
+    await this.pressAt(x, y);
   }
 
   async evaluate<T>(expression: string): Promise<T> {

@@ -5,6 +5,11 @@ import {
   RefusalNotice,
   copiedNotice,
 } from '@/features/presentation/pages/shop_page/notices';
+import {
+  FailureMessage,
+  LoadFailedTitle,
+  RetryLabel,
+} from '@/features/presentation/pages/shop_page/page-load';
 import { appUnderTest, drivers } from './drivers';
 import { waitFor } from './driver';
 
@@ -12,6 +17,12 @@ import { waitFor } from './driver';
 const AboutText = 'BrelvaneAPP是Brelvane网站的手机客户端应用。';
 const CacheClearedText = '应用缓存文件已经清空。';
 const CacheDialogMs = 2000;
+
+// react-native-webview's own error panel, which the app must never let show.
+const LibraryPanelTexts = ['Error loading page', 'Domain', 'Error Code', 'Description'];
+
+type Box = { top: number; bottom: number; left: number; right: number; height: number };
+type ProgressBarLook = { box: Box; appBar: Box; fill: string; track: string };
 
 const item = (key: string) => `probe.bottomItem(${JSON.stringify(key)})`;
 const testId = (id: string) => `probe.byTestId(${JSON.stringify(id)})`;
@@ -94,10 +105,50 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
   });
 
+  const progressBarGone = () =>
+    waitFor(t.app, '!probe.progressBar()', 'the progress bar gone', 2_000);
+
+  /** The app's own error view, and nothing of the library's panel. */
+  const errorViewShows = async (timeoutMs?: number) => {
+    await waitFor(t.app, 'probe.byTestId("page-error-view")', 'the error view', timeoutMs);
+    for (const text of [LoadFailedTitle, FailureMessage, RetryLabel]) await noticeShows(text);
+    const appText = await t.app.evaluate<string>('document.body.innerText');
+    for (const text of LibraryPanelTexts) expect(appText).not.toContain(text);
+  };
+
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])(
+    'shows the progress bar under the app bar while a slow load runs, until it %s',
+    async (_, fails) => {
+      if (fails) t.server.site.drop('/slow.html');
+      await t.app.tapInSite('#slow-link');
+      const bar = await waitFor<ProgressBarLook>(t.app, 'probe.progressBar()', 'the progress bar');
+      // Still during the load: neither the new page nor the error view has come.
+      expect(await t.app.evaluate('probe.appBarTitle()')).toBe('首页');
+      expect(await t.app.evaluate('!probe.byTestId("page-error-view")')).toBe(true);
+      expect(bar.box.top).toBeCloseTo(bar.appBar.bottom, 0);
+      expect(bar.box.left).toBeCloseTo(bar.appBar.left, 0);
+      expect(bar.box.right).toBeCloseTo(bar.appBar.right, 0);
+      expect(bar.box.height).toBeGreaterThan(0);
+      expect(bar.box.height).toBeLessThanOrEqual(4);
+      // The primary colour, over a track of its own tint.
+      expect(bar.fill).toBe('rgb(255, 152, 0)');
+      expect(bar.track).toMatch(/^rgba\(255, 152, 0, 0\.\d+\)$/);
+
+      // The engines ask again for a page whose connection was lost, each time after the delay.
+      if (fails) await errorViewShows(20_000);
+      else await titleIs('本周推荐');
+      await progressBarGone();
+    },
+  );
+
   it('shows the error view when a page cannot be loaded, and loads it on retry', async () => {
     t.server.site.drop('/list-0-11.html');
     await t.app.tapInSite('#category-link');
-    await waitFor(t.app, 'probe.byTestId("page-error-view")', 'the error view');
+    await errorViewShows();
+    await progressBarGone();
     t.server.site.restore('/list-0-11.html');
     await t.app.tap(testId('page-retry'));
     await titleIs('分类列表 11');

@@ -225,6 +225,20 @@
       }));
   }
 
+  /** The load progress bar as it shows (null while hidden), against the app bar. */
+  function progressBar() {
+    var fill = byTestId('load-progress-fill', top());
+    // Paper fades the track in and draws the fill once it knows its width.
+    if (!fill || !isShown(fill)) return null;
+    var track = fill.parentElement;
+    return {
+      box: box(track),
+      appBar: box(byTestId('appbar-header-root-layer', top())),
+      fill: getComputedStyle(fill).backgroundColor,
+      track: getComputedStyle(track).backgroundColor,
+    };
+  }
+
   window.probe = {
     byTestId: (id) => byTestId(id, top()),
     anywhere: (id) => byTestId(id),
@@ -255,6 +269,7 @@
       return banner && getComputedStyle(banner).display;
     },
     bottomBar,
+    progressBar,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
         var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());

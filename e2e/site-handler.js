@@ -6,6 +6,9 @@ const { extname, join, normalize, sep } = require('node:path');
 
 const siteDir = join(__dirname, 'site');
 const sitePrefix = '/site';
+// A page that answers late, to watch a load in progress; a fixed delay, so no test hangs on it.
+const slowPagePath = '/slow.html';
+const slowPageMs = 1500;
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -46,6 +49,8 @@ function createSiteHandler() {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     if (pathname !== sitePrefix && !pathname.startsWith(`${sitePrefix}/`)) return false;
     const path = pathname.slice(sitePrefix.length) || '/';
+    // Before the drop, so that a dropped slow page fails late, as a timeout does.
+    if (path === slowPagePath) await new Promise((resolve) => setTimeout(resolve, slowPageMs));
     if (dropped.has(path)) {
       // What a lost connection looks like to the browser: no response at all.
       req.socket.destroy();
@@ -83,4 +88,4 @@ function createSiteHandler() {
   };
 }
 
-module.exports = { createSiteHandler, sitePrefix };
+module.exports = { createSiteHandler, sitePrefix, slowPageMs };

@@ -7,6 +7,7 @@ import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } fr
 import type { NativeSyntheticEvent } from 'react-native';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
+import { defaultRenderError } from 'react-native-webview/lib/WebViewShared';
 import type {
   ShouldStartLoadRequest,
   WebViewError,
@@ -81,6 +82,8 @@ class FrameBrowser {
   // error page (of another origin, closed to scripts) for an empty page of the app's own.
   private showsFailure = false;
   private blanking = false;
+  /** Covers the frame with the web view's error panel (null takes it away). */
+  showPanel: (error: LoadError | null) => void = () => undefined;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -160,6 +163,7 @@ class FrameBrowser {
       return;
     }
     this.showsFailure = false;
+    this.showPanel(null);
     this.record(url, pending);
     this.title = frameWindow.document.title;
     this.prepare(frameWindow, true);
@@ -182,9 +186,12 @@ class FrameBrowser {
       description: 'The page could not be loaded.',
       domain: 'web',
     };
-    this.props.onError?.(event(error));
+    const errorEvent = event(error);
+    this.props.onError?.(errorEvent);
     // As the native web views do, the load also ends, with the error's own event.
     this.finishLoad(error);
+    // And the library covers the page with its error panel, unless the app prevented it.
+    if (!errorEvent.isDefaultPrevented()) this.showPanel(error);
   }
 
   private finishLoad(state: WebViewNavigation | LoadError): void {
@@ -423,6 +430,8 @@ export const WebView = forwardRef(function BrowserView(props: WebViewProps, ref:
     return source?.uri ?? 'about:blank';
   });
   const frame = useRef<HTMLIFrameElement>(null);
+  const [panelError, setPanelError] = useState<LoadError | null>(null);
+  browser.showPanel = setPanelError;
 
   // A layout effect, so that the browser lets go of its frame before the frame is removed.
   useLayoutEffect(() => {
@@ -446,6 +455,12 @@ export const WebView = forwardRef(function BrowserView(props: WebViewProps, ref:
         style={frameStyle}
         onLoad={() => void browser.loaded()}
       />
+      {panelError &&
+        (props.renderError ?? defaultRenderError)(
+          panelError.domain,
+          panelError.code,
+          panelError.description,
+        )}
     </View>
   );
 });
