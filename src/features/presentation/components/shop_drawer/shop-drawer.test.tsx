@@ -20,6 +20,10 @@ import { AppMinimizer } from '@modules/app-minimizer';
 import { Categories } from './categories';
 import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
 
+// The dialogs open, fade out and close themselves on real timers (fake ones hang the drawer
+// library), which a busy machine stretches well past Jest's usual five seconds.
+jest.setTimeout(15_000);
+
 jest.mock('@modules/app-minimizer', () => ({
   AppMinimizer: {
     minimize: jest.fn(async () => undefined),
