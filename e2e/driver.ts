@@ -11,6 +11,11 @@ export type Screen = { width: number; height: number };
 
 export const Phone: Screen = { width: 390, height: 844 };
 
+/** A phone's safe-area insets in CSS pixels: a notch's status bar and a home indicator. */
+export type Insets = { top: number; bottom: number };
+
+export const NotchedPhone: Insets = { top: 47, bottom: 34 };
+
 /**
  * What a test does with the app in one browser engine. Elements are named by a script
  * expression run in the app's page (see probes.js), so that every engine finds them alike.
@@ -71,7 +76,8 @@ export class ChromiumDriver implements AppDriver {
     return this.pageOrNull;
   }
 
-  async open(url: string, screen = Phone, deviceScaleFactor = 1): Promise<void> {
+  /** `insets` stand for a phone's: the page reads them as its safe-area insets. */
+  async open(url: string, screen = Phone, deviceScaleFactor = 1, insets?: Insets): Promise<void> {
     await this.context?.close();
     this.context = await this.browser!.newContext({
       viewport: screen,
@@ -82,6 +88,11 @@ export class ChromiumDriver implements AppDriver {
     });
     this.pageOrNull = await this.context.newPage();
     this.page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+    if (insets) {
+      // Chromium's own emulation; Playwright has no option for it yet.
+      const cdp = await this.context.newCDPSession(this.page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
+    }
     await this.page.goto(url, { waitUntil: 'load' });
     await this.page.evaluate(probes);
   }

@@ -133,9 +133,9 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
       expect(bar.box.right).toBeCloseTo(bar.appBar.right, 0);
       expect(bar.box.height).toBeGreaterThan(0);
       expect(bar.box.height).toBeLessThanOrEqual(4);
-      // The primary colour, over a track of its own tint.
-      expect(bar.fill).toBe('rgb(255, 152, 0)');
-      expect(bar.track).toMatch(/^rgba\(255, 152, 0, 0\.\d+\)$/);
+      // Brown 700, which shows against the orange bar, over a track of its own tint.
+      expect(bar.fill).toBe('rgb(93, 64, 55)');
+      expect(bar.track).toMatch(/^rgba\(93, 64, 55, 0\.\d+\)$/);
 
       // The engines ask again for a page whose connection was lost, each time after the delay.
       if (fails) await errorViewShows(20_000);

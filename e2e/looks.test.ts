@@ -4,11 +4,21 @@ import { readFileSync } from 'node:fs';
 import type { Locator } from 'playwright-core';
 
 import { appUnderTest } from './drivers';
-import { ChromiumDriver, Phone, waitFor, type Screen } from './driver';
+import { ChromiumDriver, NotchedPhone, Phone, waitFor, type Insets, type Screen } from './driver';
 
 const Amber800 = '#FF8F00';
 const Grey600 = '#757575';
 const BottomBarLabels = ['首页', '上一页', '刷新', '下一页', '复制链接'];
+const Screens: Screen[] = [
+  { width: 320, height: 640 },
+  { width: 360, height: 640 },
+  Phone,
+  { width: 412, height: 915 },
+];
+const Banner = '/images/zomt-1024x341.jpg';
+const WhiteBanner = '/images/white-1024x341.png';
+// Names that only the drawer bears (the site's page has some of its categories as links).
+const DrawerOnlyNames = ['关于Brelvane', '征婚', '清理缓存', '关闭应用', '关闭导航菜单'];
 
 type Part = { text: string; inside: boolean; color: string; fontSize: number; contrast: number };
 type BottomBar = { background: string; items: { key: string; selected: boolean; parts: Part[] }[] };
@@ -22,6 +32,29 @@ type DrawerButton = {
   borderVisible: boolean;
 };
 type AxeViolation = { id: string; help: string; nodes: { target: string[]; fgColor: string }[] };
+type Box = {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+};
+type TouchBox = { name: string; width: number; height: number; missedCorners: number };
+type ProgressBarLook = { box: Box; fillBox: Box; appBar: Box };
+type SafeAreaLayout = Record<
+  | 'screenHeight'
+  | 'headerTop'
+  | 'bannerTop'
+  | 'logoTop'
+  | 'headerTextsTop'
+  | 'lastButtonBottom'
+  | 'drawerButtonTop'
+  | 'titleTop'
+  | 'bottomItemsBottom'
+  | 'bottomBarBottom',
+  number
+>;
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -29,8 +62,8 @@ const t = appUnderTest(() => ChromiumDriver.launch());
 
 beforeEach(() => t.server.site.restoreAll());
 
-async function openApp(screen: Screen = Phone) {
-  await t.app.open(t.server.appUrl, screen);
+async function openApp(screen: Screen = Phone, insets?: Insets) {
+  await t.app.open(t.server.appUrl, screen, 1, insets);
   await waitFor(t.app, 'probe.appBarTitle() === "首页"', 'the home page');
 }
 
@@ -137,6 +170,191 @@ describe('the drawer', () => {
   });
 });
 
+/** The contrast of header line `index` against what lies beneath it, on the screen's pixels. */
+async function headerTextContrast(index: number): Promise<{ pixels: number; contrast: number }> {
+  const clip = await t.app.evaluate<{ x: number; y: number; width: number; height: number }>(
+    `probe.headerTextBox(${index})`,
+  );
+  const shot = async (css: string) => {
+    await t.app.evaluate(`probe.styleHeaderText(${index}, ${JSON.stringify(css)})`);
+    return (await t.app.page.screenshot({ clip })).toString('base64');
+  };
+  const drawn = await shot('');
+  const beneath = await shot('color: transparent;');
+  const ink = await shot('color: black; background-color: white;');
+  await shot('color: ; background-color: ;');
+  const shots = [drawn, beneath, ink].map((png) => JSON.stringify(png)).join(', ');
+  return t.app.evaluate(`probe.glyphContrast(${shots})`);
+}
+
+/** The colours drawn at points of the screen. */
+async function colorsAt(points: [number, number][]): Promise<string[]> {
+  const png = (await t.app.page.screenshot()).toString('base64');
+  const rounded = points.map(([x, y]) => [Math.round(x), Math.round(y)]);
+  return t.app.evaluate(`probe.colorsAt(${JSON.stringify(png)}, ${JSON.stringify(rounded)})`);
+}
+
+const contrastOf = (a: string, b: string) =>
+  t.app.evaluate<number>(`probe.contrast(${JSON.stringify(a)}, ${JSON.stringify(b)})`);
+
+describe('the drawer header', () => {
+  it.each([
+    ['the site’s banner', Banner],
+    ['a plain white banner', WhiteBanner],
+  ])('keeps the name and e-mail at 4.5:1 or more over %s', async (_, banner) => {
+    if (banner !== Banner) t.server.site.serveInstead(Banner, banner);
+    await openApp();
+    await openDrawer();
+    await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
+    const measured = [];
+    for (const [index, text] of ['name', 'e-mail'].entries()) {
+      measured.push({ text, ...(await headerTextContrast(index)) });
+    }
+    // Enough of each line's glyphs measured, none of them under 4.5:1.
+    expect(measured.filter(({ pixels, contrast }) => pixels < 20 || contrast < 4.5)).toEqual([]);
+  });
+
+  it('shows the site’s initial on a light disc when the logo cannot be fetched', async () => {
+    t.server.site.drop('/images/logo.png');
+    await openApp();
+    await openDrawer();
+    await waitFor(t.app, 'probe.headerPicturesShown() === 1', 'the banner alone');
+    const logo = await t.app.evaluate<{ box: Box; initial: string; contrast: number }>(`(() => {
+      const logo = probe.byTestId('drawer-logo');
+      const initial = probe.byTestId('drawer-logo-initial');
+      const ink = getComputedStyle(initial).color;
+      return { box: logo.getBoundingClientRect().toJSON(), initial: probe.isShown(initial) && initial.innerText,
+        contrast: probe.contrast(ink, getComputedStyle(logo).backgroundColor) };
+    })()`);
+    expect(logo).toMatchObject({ box: { width: 72, height: 72 }, initial: 'B' });
+    expect(logo.contrast).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('edges and progress', () => {
+  it('draws the load progress at 3:1 or more against the app bar above and the page below', async () => {
+    await openApp();
+    await t.app.tapInSite('#slow-link');
+    const bar = await waitFor<ProgressBarLook>(
+      t.app,
+      'probe.progressBar()?.fillBox.width > 8 && probe.progressBar()',
+      'the progress bar',
+    );
+    // Past the bar's fade-in.
+    await t.app.page.waitForTimeout(300);
+    const x = bar.fillBox.left + 4;
+    const [appBar, fill, page] = await colorsAt([
+      [x, bar.box.top - 2],
+      [x, bar.box.top + bar.box.height / 2],
+      [x, bar.box.bottom + 2],
+    ]);
+    expect(await contrastOf(fill, appBar)).toBeGreaterThanOrEqual(3);
+    expect(await contrastOf(fill, page)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('shows the bottom bar’s top edge against a white page', async () => {
+    await openApp();
+    const bar = await t.app.evaluate<Box>('probe.bottomBar().box');
+    const columns = Array.from({ length: 9 }, (_, i) => bar.left + (bar.width * (i + 1)) / 10);
+    const page = await colorsAt(columns.map((x) => [x, bar.top - 3]));
+    const edge = await colorsAt(columns.map((x) => [x, bar.top]));
+    expect(new Set(page)).toEqual(new Set(['rgb(255, 255, 255)']));
+    for (const [i, color] of edge.entries()) {
+      expect(await contrastOf(color, page[i])).toBeGreaterThanOrEqual(1.5);
+    }
+  });
+});
+
+describe('touch targets', () => {
+  const faults = (boxes: TouchBox[]) =>
+    boxes.filter((b) => b.width < 48 || b.height < 48 || b.missedCorners > 0);
+
+  it.each(Screens)(
+    'take touches in 48 × 48 or more, their hit slop included, on %j',
+    async (screen) => {
+      t.server.site.drop('/list-0-11.html');
+      await openApp(screen, NotchedPhone);
+      const measured: Record<string, TouchBox[]> = {};
+      measured.frame = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+
+      await t.app.tapInSite('#category-link');
+      await waitFor(t.app, 'probe.byTestId("page-error-view")', 'the error view');
+      measured.error = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+
+      await openDrawer();
+      measured.drawer = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+
+      await t.app.tap('probe.byTestId("drawer-logo")');
+      await waitFor(t.app, 'probe.dialogText("about-dialog")', 'the about dialog');
+      await t.app.page.waitForTimeout(400);
+      measured.about = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+
+      const names = (part: string) => measured[part].map((b) => b.name);
+      expect(names('frame')).toEqual(['打开导航菜单', ...BottomBarLabels]);
+      expect(names('error')).toContain('重新加载');
+      expect(names('drawer')).toEqual(expect.arrayContaining(['关于Brelvane', '征婚', '关闭应用']));
+      expect(names('drawer')).toHaveLength(1 + 12 + 4);
+      expect(names('about')).toEqual(['关闭']);
+      expect(Object.fromEntries(Object.entries(measured).map(([k, v]) => [k, faults(v)]))).toEqual({
+        frame: [],
+        error: [],
+        drawer: [],
+        about: [],
+      });
+    },
+  );
+});
+
+describe('the closed drawer', () => {
+  const tree = () => t.app.page.locator('body').ariaSnapshot();
+  const focused = () =>
+    t.app.evaluate<{ name: string; inDrawer: boolean }>('probe.focusedElement()');
+
+  it('is out of the accessibility tree and the Tab order, and in both when open', async () => {
+    await openApp();
+    for (const name of DrawerOnlyNames) expect(await tree()).not.toContain(name);
+    const stops = [];
+    for (let i = 0; i < 30; i++) {
+      await t.app.page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    expect(stops.map(({ name }) => name)).toEqual(expect.arrayContaining(['打开导航菜单', '首页']));
+    expect(stops.filter(({ inDrawer }) => inDrawer)).toEqual([]);
+
+    await openDrawer();
+    const open = await tree();
+    for (const name of DrawerOnlyNames) expect(open).toContain(name);
+    // The focus moves into the drawer as it opens, and back to its button once it closes.
+    expect(await focused()).toEqual({ name: '关于Brelvane', inDrawer: true });
+    await t.app.page.keyboard.press('Tab');
+    expect(await focused()).toMatchObject({ inDrawer: true });
+
+    // A tap on the page beside the drawer.
+    await t.app.page.touchscreen.tap(Phone.width - 20, Phone.height / 2);
+    await waitFor(t.app, '!probe.isDrawerOpen()', 'the drawer closed');
+    expect(await focused()).toEqual({ name: '打开导航菜单', inDrawer: false });
+    for (const name of DrawerOnlyNames) expect(await tree()).not.toContain(name);
+  });
+});
+
+describe('on a phone with a notch and a home indicator', () => {
+  it.each(Screens)('keeps the texts and controls clear of both on %j', async (screen) => {
+    await openApp(screen, NotchedPhone);
+    await openDrawer();
+    const at = await t.app.evaluate<SafeAreaLayout>('probe.safeAreaLayout()');
+    const { top, bottom } = NotchedPhone;
+    const floor = at.screenHeight - bottom;
+    // The banner runs under the status bar; what is read or tapped starts below it.
+    expect(at).toMatchObject({ headerTop: 0, bannerTop: 0, bottomBarBottom: at.screenHeight });
+    const underStatusBar = (['logoTop', 'headerTextsTop', 'drawerButtonTop', 'titleTop'] as const)
+      .filter((part) => at[part] < top)
+      .map((part) => [part, at[part]]);
+    expect(underStatusBar).toEqual([]);
+    expect(at.lastButtonBottom).toBeLessThanOrEqual(floor - 8 + 0.5);
+    expect(at.bottomItemsBottom).toBeLessThanOrEqual(floor + 0.5);
+  });
+});
+
 describe('the t.app bar', () => {
   it('has no disc behind the drawer button', async () => {
     await openApp();
@@ -162,9 +380,11 @@ describe('texts', () => {
 });
 
 /**
- * axe-core over the app's own frame (the site's frame is not the app's). The one finding
- * allowed is the highlighted bottom-bar item's contrast: amber 800 is the app's highlight
- * colour, and on a light bar 2.3:1 is the most it allows (the bar test holds it to 2:1).
+ * axe-core over the app's own frame (the site's frame is not the app's), its best practices
+ * too: content outside landmarks (`region`) is found, such as a closed drawer left in the
+ * tree. The one finding allowed is the highlighted bottom-bar item's contrast: amber 800 is
+ * the app's highlight colour, and on a light bar 2.3:1 is the most it allows (the bar test
+ * holds it to 2:1).
  */
 describe('accessibility', () => {
   async function violations(): Promise<string[]> {
@@ -172,7 +392,7 @@ describe('accessibility', () => {
     await t.app.page.waitForTimeout(500);
     await t.app.evaluate(axeSource);
     const found = await t.app.evaluate<AxeViolation[]>(
-      'probe.axe(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])',
+      'probe.axe(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])',
     );
     return found.flatMap((violation) =>
       violation.nodes

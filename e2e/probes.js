@@ -213,16 +213,168 @@
     });
   }
 
-  function headerTexts() {
+  /** The header's name and e-mail lines (the logo's initial is the logo's). */
+  function headerTextElements() {
     var header = byTestId('drawer-header', top());
-    return [...header.querySelectorAll('*')]
-      .filter((e) => e.childElementCount === 0 && e.textContent.trim())
-      .map((e) => ({
-        text: e.textContent,
-        color: hex(inkOf(e)),
-        background: hex(backgroundOf(e)),
-        contrast: contrast(inkOf(e), backgroundOf(e)),
-      }));
+    return [...header.querySelectorAll('*')].filter(
+      (e) =>
+        e.childElementCount === 0 &&
+        e.textContent.trim() &&
+        !e.closest('[data-testid="drawer-logo"]'),
+    );
+  }
+
+  function headerTexts() {
+    return headerTextElements().map((e) => ({
+      text: e.textContent,
+      color: hex(inkOf(e)),
+      background: hex(backgroundOf(e)),
+      contrast: contrast(inkOf(e), backgroundOf(e)),
+    }));
+  }
+
+  /**
+   * The box of a header line's letters, less a leading e-mail symbol: a colour emoji keeps its
+   * colours whatever the text's colour, so its pixels say nothing of the line's contrast.
+   */
+  function headerTextBox(index) {
+    var element = headerTextElements()[index];
+    var text = element.firstChild;
+    var range = document.createRange();
+    var start = text.textContent.startsWith('📧 ') ? '📧 '.length : 0;
+    range.setStart(text, start);
+    range.setEnd(text, text.textContent.length);
+    var { left, top, right, bottom } = range.getBoundingClientRect();
+    var x = Math.floor(left);
+    var y = Math.floor(top);
+    return { x, y, width: Math.ceil(right) - x, height: Math.ceil(bottom) - y };
+  }
+
+  function styleHeaderText(index, css) {
+    headerTextElements()[index].style.cssText += css;
+  }
+
+  async function decode(base64) {
+    var image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    var canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    var context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    var { data } = context.getImageData(0, 0, image.width, image.height);
+    var at = (x, y) => {
+      var i = (y * image.width + x) * 4;
+      return { r: data[i], g: data[i + 1], b: data[i + 2], a: 1 };
+    };
+    return { width: image.width, height: image.height, at };
+  }
+
+  /**
+   * The contrast of text as drawn against what lies beneath it, at the 5th percentile of its
+   * glyphs' pixels. Three shots of one box: the text as drawn, the same with the text
+   * transparent, and the text in black on white, whose ink marks where the glyphs are solid.
+   */
+  async function glyphContrast(drawnPng, beneathPng, inkPng) {
+    var [drawn, beneath, ink] = await Promise.all([drawnPng, beneathPng, inkPng].map(decode));
+    // Three quarters covered or more: the glyph's body, not its anti-aliased rim.
+    var solid = luminance({ r: 64, g: 64, b: 64 });
+    var contrasts = [];
+    for (var y = 0; y < ink.height; y++) {
+      for (var x = 0; x < ink.width; x++) {
+        if (luminance(ink.at(x, y)) > solid) continue;
+        contrasts.push(contrast(drawn.at(x, y), beneath.at(x, y)));
+      }
+    }
+    contrasts.sort((a, b) => a - b);
+    return { pixels: contrasts.length, contrast: contrasts[Math.floor(contrasts.length * 0.05)] };
+  }
+
+  /** The colours of a PNG at the points given, as CSS rgb() texts. */
+  async function colorsAt(base64, points) {
+    var image = await decode(base64);
+    return points.map(([x, y]) => {
+      var { r, g, b } = image.at(x, y);
+      return `rgb(${r}, ${g}, ${b})`;
+    });
+  }
+
+  var pressables = '[role="button"], [role="tab"], button, a[href], input';
+
+  var describeElement = (e) =>
+    e.getAttribute('aria-label') || normalise(e.innerText) || e.getAttribute('data-testid');
+
+  var MinTouch = 48;
+
+  /**
+   * The box in which each control that a tap can reach takes touches: its own box (on the
+   * web a hit slop is drawn as part of it), scrolled into view, and how many corners of the
+   * 48 × 48 square about its centre a tap misses (a round one takes no taps in its box's
+   * corners). Controls covered by others, or inert, are left out.
+   */
+  function touchBoxes() {
+    var found = [];
+    for (var e of document.querySelectorAll(pressables)) {
+      if (e.closest('[inert]') || !isShown(e)) continue;
+      e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      // Only the drawer's list scrolls; the page itself stays put.
+      document.scrollingElement.scrollTo(0, 0);
+      var b = box(e);
+      var hits = (x, y) => {
+        var hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === e || e.contains(hit));
+      };
+      if (!hits(b.left + b.width / 2, b.top + b.height / 2)) continue;
+      var [cx, cy, half] = [b.left + b.width / 2, b.top + b.height / 2, MinTouch / 2 - 1];
+      var corners = [
+        [cx - half, cy - half],
+        [cx + half, cy - half],
+        [cx - half, cy + half],
+        [cx + half, cy + half],
+      ].filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+      found.push({
+        name: describeElement(e),
+        width: Math.round(b.width * 10) / 10,
+        height: Math.round(b.height * 10) / 10,
+        missedCorners: corners.filter(([x, y]) => !hits(x, y)).length,
+      });
+    }
+    return found;
+  }
+
+  /** Where the parts that must keep clear of the notch and the home indicator stand. */
+  function safeAreaLayout() {
+    var list = drawer();
+    list.scrollTop = 0;
+    var tops = (elements) => Math.min(...elements.map((e) => box(e).top));
+    var header = {
+      headerTop: box(byTestId('drawer-header', top())).top,
+      bannerTop: box(byTestId('drawer-banner', top())).top,
+      logoTop: box(byTestId('drawer-logo', top())).top,
+      headerTextsTop: tops(headerTextElements()),
+    };
+    list.scrollTop = list.scrollHeight;
+    var lastButtonBottom = box(surfaceOf('drawer-action-关闭应用')).bottom;
+    list.scrollTop = 0;
+    return {
+      screenHeight: innerHeight,
+      ...header,
+      lastButtonBottom,
+      drawerButtonTop: box(byTestId('drawer-button-container', top())).top,
+      titleTop: box(byTestId('appbar-content-title-text', top())).top,
+      bottomItemsBottom: box(byTestId('bottom-bar-content-wrapper', top())).bottom,
+      bottomBarBottom: box(surfaceOf('bottom-bar-content')).bottom,
+    };
+  }
+
+  /** What has the keyboard's focus, and whether it sits in the drawer. */
+  function focusedElement() {
+    var e = document.activeElement;
+    return {
+      name: e === document.body ? 'body' : describeElement(e) || e.tagName,
+      inDrawer: e.closest('[data-testid="drawer-panel"]') !== null,
+    };
   }
 
   /** The load progress bar as it shows (null while hidden), against the app bar. */
@@ -233,6 +385,7 @@
     var track = fill.parentElement;
     return {
       box: box(track),
+      fillBox: box(fill),
       appBar: box(byTestId('appbar-header-root-layer', top())),
       fill: getComputedStyle(fill).backgroundColor,
       track: getComputedStyle(track).backgroundColor,
@@ -278,6 +431,13 @@
     drawerButtons,
     drawerBox: () => box(drawerSurface()),
     headerTexts,
+    headerTextBox,
+    styleHeaderText,
+    glyphContrast,
+    colorsAt,
+    touchBoxes,
+    safeAreaLayout,
+    focusedElement,
     entryIcon: (index) =>
       byTestId(`drawer-entry-${index}`, top()).querySelector(
         '[data-testid="icon-contact-phone-outlined"], div[dir][style*="material"]',
@@ -304,22 +464,15 @@
     },
     /** The darkest pixel of a PNG: the colour of an icon's solid strokes. */
     darkestPixel: async (base64) => {
-      var image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      var canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      var context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      var pixels = context.getImageData(0, 0, image.width, image.height).data;
-      var darkest = [255, 255, 255];
-      for (var i = 0; i < pixels.length; i += 4) {
-        if (pixels[i] + pixels[i + 1] + pixels[i + 2] < darkest[0] + darkest[1] + darkest[2]) {
-          darkest = [pixels[i], pixels[i + 1], pixels[i + 2]];
+      var image = await decode(base64);
+      var darkest = { r: 255, g: 255, b: 255 };
+      var sum = ({ r, g, b }) => r + g + b;
+      for (var y = 0; y < image.height; y++) {
+        for (var x = 0; x < image.width; x++) {
+          if (sum(image.at(x, y)) < sum(darkest)) darkest = image.at(x, y);
         }
       }
-      return darkest;
+      return [darkest.r, darkest.g, darkest.b];
     },
     isShown,
     contrast: (a, b) => contrast(parseColor(a), parseColor(b)),

@@ -36,6 +36,7 @@ function fileFor(path) {
  * @property {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<boolean>} handle
  *   Answers a request for the site; resolves to false for any other address.
  * @property {(path: string) => void} drop Closes the connection for requests of this site path.
+ * @property {(path: string, other: string) => void} serveInstead Answers a path with another's file.
  * @property {(path: string) => void} restore Serves the path again.
  * @property {() => void} restoreAll
  */
@@ -44,6 +45,8 @@ function fileFor(path) {
 function createSiteHandler() {
   /** @type {Set<string>} */
   const dropped = new Set();
+  /** @type {Map<string, string>} */
+  const replaced = new Map();
 
   async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
@@ -60,7 +63,7 @@ function createSiteHandler() {
       res.writeHead(301, { Location: `${sitePrefix}/` }).end();
       return true;
     }
-    const file = fileFor(path);
+    const file = fileFor(replaced.get(path) ?? path);
     let body;
     try {
       if (!file) throw new Error('outside the site');
@@ -83,8 +86,15 @@ function createSiteHandler() {
   return {
     handle,
     drop: (path) => dropped.add(path),
-    restore: (path) => dropped.delete(path),
-    restoreAll: () => dropped.clear(),
+    serveInstead: (path, other) => replaced.set(path, other),
+    restore: (path) => {
+      dropped.delete(path);
+      replaced.delete(path);
+    },
+    restoreAll: () => {
+      dropped.clear();
+      replaced.clear();
+    },
   };
 }
 

@@ -1,21 +1,27 @@
-// `npm run screenshots`: the web preview at 390×844 (device scale 2), into docs/screenshots/.
+// `npm run screenshots`: the web preview at 390×844, and the smallest phone's 320×640 for the
+// drawer and the error view (device scale 2), into docs/screenshots/.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { copiedNotice, RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
-import { ChromiumDriver, Phone, waitFor } from './driver';
+import { ChromiumDriver, Phone, waitFor, type Screen } from './driver';
 import { appUnderTest } from './drivers';
 
 const outDir = join(__dirname, '..', 'docs', 'screenshots');
+
+const SmallPhone: Screen = { width: 320, height: 640 };
 
 const t = appUnderTest(() => ChromiumDriver.launch());
 
 beforeAll(() => mkdirSync(outDir, { recursive: true }));
 
-beforeEach(async () => {
-  await t.app.open(t.server.appUrl, Phone, 2);
+beforeEach(() => openApp(Phone));
+afterEach(() => t.server.site.restoreAll());
+
+async function openApp(screen: Screen) {
+  await t.app.open(t.server.appUrl, screen, 2);
   await waitFor(t.app, 'probe.appBarTitle() === "首页"', 'the home page');
-});
+}
 
 async function shoot(name: string) {
   // Let fades and slides end, and the icon font arrive.
@@ -38,6 +44,21 @@ test('drawer open', async () => {
   await openDrawer();
   await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
   await shoot('drawer');
+});
+
+test('drawer open on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await openDrawer();
+  await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
+  await shoot('drawer-320');
+});
+
+test('error view on the smallest phone', async () => {
+  t.server.site.drop('/list-0-11.html');
+  await openApp(SmallPhone);
+  await t.app.tapInSite('#category-link');
+  await waitFor(t.app, 'probe.byTestId("page-error-view")', 'the error view');
+  await shoot('error-view-320');
 });
 
 test('about dialog', async () => {

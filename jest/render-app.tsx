@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { MyApp } from '@/main';
 import { pressSystemBack } from './fake-back-handler';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
@@ -94,12 +95,12 @@ export async function pressBack() {
 }
 
 export function isDrawerOpen(page = topPage()): boolean {
-  const button = page.getByLabelText('Open navigation menu', { includeHiddenElements: true });
+  const button = page.getByLabelText(DrawerButtonLabel, { includeHiddenElements: true });
   return button.props.accessibilityState?.expanded === true;
 }
 
 export async function openDrawer(page = topPage()) {
-  await fireEvent.press(page.getByLabelText('Open navigation menu'));
+  await fireEvent.press(page.getByLabelText(DrawerButtonLabel));
   await settle();
 }
 

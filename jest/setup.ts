@@ -1,10 +1,12 @@
 // One place for the stand-ins of native modules that Jest cannot run.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+// A phone with a notch and a home indicator, so that what keeps clear of them is tested.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { PhoneMetrics } = require('./phone-metrics');
+  return { ...mock, initialWindowMetrics: PhoneMetrics };
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));

@@ -3,21 +3,24 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
-export type Notice = { id: number; text: string; fontSize: number };
+export type Notice = { id: number; text: string; fontSize: number; visible: boolean };
 
 export type ShowNotice = (text: string, fontSize: number) => void;
 
 let lastNoticeId = 0;
 
-/** Holds the notice on display; each show replaces it with a fresh one. */
+/**
+ * Holds the notice on display; each show replaces it with a fresh one. A dismissed notice
+ * stays, no longer visible, so that its bar fades out.
+ */
 export function useNoticeState() {
   const [notice, setNotice] = useState<Notice | null>(null);
   const show = useCallback<ShowNotice>((text, fontSize) => {
     lastNoticeId += 1;
-    setNotice({ id: lastNoticeId, text, fontSize });
+    setNotice({ id: lastNoticeId, text, fontSize, visible: true });
   }, []);
   const dismiss = useCallback((id: number) => {
-    setNotice((current) => (current?.id === id ? null : current));
+    setNotice((current) => (current?.id === id ? { ...current, visible: false } : current));
   }, []);
   return { notice, show, dismiss };
 }
@@ -36,7 +39,7 @@ export function NoticeBar({ notice, onDismiss, wrapperStyle }: Props) {
     <Snackbar
       // A new key restarts the display time when one notice replaces another.
       key={notice.id}
-      visible
+      visible={notice.visible}
       duration={Snackbar.DURATION_SHORT}
       onDismiss={() => onDismiss(notice.id)}
       wrapperStyle={wrapperStyle}

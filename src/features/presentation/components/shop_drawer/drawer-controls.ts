@@ -1,6 +1,12 @@
+import type { RefObject } from 'react';
 import { createContext, useContext } from 'react';
+import type { View } from 'react-native';
 
-export type DrawerControls = { closeDrawer(): void };
+export type DrawerControls = {
+  closeDrawer(): void;
+  /** The drawer's first control, where the focus goes when the drawer opens. */
+  drawerStart: RefObject<View | null>;
+};
 
 export const DrawerControlsContext = createContext<DrawerControls | null>(null);
 

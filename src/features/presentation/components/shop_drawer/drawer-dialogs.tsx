@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearFileCache } from '@/services/file-cache';
 
@@ -10,6 +12,7 @@ export const AboutText =
 export const CacheClearedText = '应用缓存文件已经清空。';
 export const CacheClearFailedText = '应用缓存文件清理失败。';
 export const CacheDialogMs = 2000;
+export const DismissLabel = '关闭';
 
 export function useAboutDialog() {
   const [visible, setVisible] = useState(false);
@@ -40,18 +43,23 @@ export function useCacheDialog() {
 export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="about-dialog">
+      <AppDialog visible={visible} onDismiss={onClose} testID="about-dialog">
         <Dialog.Title>{DialogTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{AboutText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           {/* The theme's orange 500 reads at 2:1 on the dialog; deep orange 900 at 5.6:1. */}
-          <Button onPress={onClose} labelStyle={styles.closeLabel} textColor="#BF360C">
-            关闭
+          <Button
+            onPress={onClose}
+            labelStyle={styles.closeLabel}
+            contentStyle={styles.closeContent}
+            textColor="#BF360C"
+          >
+            {DismissLabel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -59,17 +67,59 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
 export function CacheDialog({ text, onClose }: { text: string | null; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible={text !== null} onDismiss={onClose} testID="cache-dialog">
+      <AppDialog visible={text !== null} onDismiss={onClose} testID="cache-dialog">
         <Dialog.Title>{DialogTitle}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.cacheText}>{text}</Text>
         </Dialog.Content>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
 
+type AppDialogProps = {
+  visible: boolean;
+  onDismiss: () => void;
+  testID: string;
+  children: ReactNode;
+};
+
+/**
+ * Paper's dialog, drawn the same, whose tap-outside area a screen reader names in Chinese:
+ * Paper's own Dialog leaves its modal's English "Close modal" in place.
+ */
+function AppDialog({ visible, onDismiss, testID, children }: AppDialogProps) {
+  const { colors, roundness } = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      onDismiss={onDismiss}
+      overlayAccessibilityLabel={DismissLabel}
+      contentContainerStyle={[
+        styles.dialog,
+        {
+          borderRadius: roundness,
+          backgroundColor: colors.surface,
+          marginHorizontal: Math.max(left, right, 26),
+        },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
+  // Paper's Dialog container (MD2).
+  dialog: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
   closeLabel: { fontSize: 20 },
+  // The label's line leaves the button 47 high: this makes its touch area 48.
+  closeContent: { minHeight: 48 },
   cacheText: { fontSize: 18 },
 });

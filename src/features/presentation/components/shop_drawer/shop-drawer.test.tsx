@@ -55,6 +55,7 @@ async function tap(text: string) {
 describe('the drawer list', () => {
   it('holds the header, twelve entries each with a divider, then the four buttons', async () => {
     await renderApp();
+    await openDrawer();
     // The scroll view's content is the first node below it with more than one child.
     let content = topPage().getByTestId('drawer-list') as unknown as TreeNode;
     while (content.children.length === 1) content = content.children[0] as TreeNode;
@@ -72,6 +73,7 @@ describe('the drawer list', () => {
 
   it('shows the site name and the contact e-mail in the header', async () => {
     await renderApp();
+    await openDrawer();
     expect(drawer().getByText('Brelvane')).toBeTruthy();
     expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();
   });
@@ -254,13 +256,22 @@ describe('关闭应用', () => {
 describe('with the pictures failing', () => {
   it('still opens, and its texts, entries and buttons work', async () => {
     await renderApp();
+    // Closed, the drawer is hidden from screen readers, and so from the default queries.
+    const closed = within(topPage().getByTestId('drawer-list', { includeHiddenElements: true }));
     for (const picture of ['drawer-banner', 'drawer-logo-picture']) {
-      await fireEvent(drawer().getByTestId(picture, { includeHiddenElements: true }), 'error', {
-        error: 'offline',
+      await fireEvent(closed.getByTestId(picture, { includeHiddenElements: true }), 'error', {
+        nativeEvent: { error: 'offline' },
       });
     }
     await openDrawer();
     expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();
+    // The logo's place holds the site's initial instead of an empty disc.
+    expect(
+      drawer().queryByTestId('drawer-logo-picture', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(
+      drawer().getByTestId('drawer-logo-initial', { includeHiddenElements: true }),
+    ).toHaveTextContent('B');
     await fireEvent.press(drawer().getByTestId('drawer-logo'));
     await settle();
     expect(screen.getByText(AboutText)).toBeTruthy();

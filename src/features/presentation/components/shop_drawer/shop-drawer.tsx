@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,11 @@ import { ContactEmail } from '@/config';
 import { useOpenShopPage } from '@/navigation';
 import { closeOrMinimizeApp } from '@/services/app-exit';
 import type { Category, CategoryIcon } from './categories';
-import {
-  BannerAddress,
-  Categories,
-  LogoAddress,
-  PostAddress,
-  SwitchCityAddress,
-} from './categories';
+import { BannerAddress, Categories, PostAddress, SwitchCityAddress } from './categories';
 import { AboutDialog, CacheDialog, useAboutDialog, useCacheDialog } from './drawer-dialogs';
 import { useDrawerControls } from './drawer-controls';
 import { DrawerIcon } from './drawer-icon';
+import { LogoButton } from './logo-button';
 
 type DrawerActions = {
   openPage(url: string): void;
@@ -26,13 +21,16 @@ type DrawerActions = {
   clearCache(): void;
 };
 
+/** Space between the last button and the home indicator. */
+export const EndSpace = 8;
+
 /** The side drawer of every page: the site's header, its categories and four actions. */
 export const ShopDrawer = memo(function ShopDrawer() {
-  const { closeDrawer } = useDrawerControls();
+  const { closeDrawer, drawerStart } = useDrawerControls();
   const openShopPage = useOpenShopPage();
   const about = useAboutDialog();
   const cache = useCacheDialog();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
 
   const actions: DrawerActions = {
     openPage: (url) => {
@@ -45,8 +43,12 @@ export const ShopDrawer = memo(function ShopDrawer() {
 
   return (
     <>
-      <ScrollView style={styles.list} testID="drawer-list">
-        {_buildPortfolioListTileItems(actions, top)}
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={{ paddingBottom: bottom + EndSpace }}
+        testID="drawer-list"
+      >
+        {_buildPortfolioListTileItems(actions, top, drawerStart)}
       </ScrollView>
       <AboutDialog visible={about.visible} onClose={about.close} />
       <CacheDialog text={cache.text} onClose={cache.close} />
@@ -54,8 +56,12 @@ export const ShopDrawer = memo(function ShopDrawer() {
   );
 });
 
-function _buildPortfolioListTileItems(actions: DrawerActions, topInset: number): ReactElement[] {
-  const items = [_buildDrawerHeader(actions, topInset)];
+function _buildPortfolioListTileItems(
+  actions: DrawerActions,
+  topInset: number,
+  drawerStart: RefObject<View | null>,
+): ReactElement[] {
+  const items = [_buildDrawerHeader(actions, topInset, drawerStart)];
   Categories.forEach((category, index) => {
     items.push(_buildMenuItems(actions, category, index), _buildDivider(index));
   });
@@ -68,7 +74,11 @@ function _buildPortfolioListTileItems(actions: DrawerActions, topInset: number):
   return items;
 }
 
-function _buildDrawerHeader(actions: DrawerActions, topInset: number): ReactElement {
+function _buildDrawerHeader(
+  actions: DrawerActions,
+  topInset: number,
+  drawerStart: RefObject<View | null>,
+): ReactElement {
   return (
     <View
       key="header"
@@ -84,23 +94,9 @@ function _buildDrawerHeader(actions: DrawerActions, topInset: number): ReactElem
         aria-hidden
         testID="drawer-banner"
       />
-      <Pressable
-        onPress={actions.openAbout}
-        // "imagebutton" has no web counterpart, and a label on an element with no role is void.
-        accessibilityRole="button"
-        accessibilityLabel="Brelvane"
-        style={styles.logo}
-        testID="drawer-logo"
-      >
-        {/* Named by the button around it. */}
-        <Image
-          source={{ uri: LogoAddress }}
-          style={styles.logo}
-          aria-hidden
-          testID="drawer-logo-picture"
-        />
-      </Pressable>
-      <View style={styles.accountDetails}>
+      <LogoButton ref={drawerStart} onPress={actions.openAbout} />
+      {/* Keeps the white lines readable over any banner, a white one too. */}
+      <View style={styles.accountDetails} testID="drawer-header-scrim">
         <Text style={styles.accountName} numberOfLines={1}>
           Brelvane
         </Text>
@@ -118,6 +114,8 @@ function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category,
       key={`entry-${index}`}
       testID={`drawer-entry-${index}`}
       title={label}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       titleStyle={styles.entryLabel}
       style={styles.entry}
       left={({ color, style }) => <EntryIcon name={icon} color={color} style={style} />}
@@ -147,6 +145,8 @@ function _buildActionButton(label: string, icon: CategoryIcon, onPress: () => vo
       key={label}
       testID={`drawer-action-${label}`}
       mode="contained"
+      // Named by its label alone: the icon font's glyph is no word.
+      accessibilityLabel={label}
       icon={({ size, color }) => <DrawerIcon name={icon} size={size} color={color} />}
       onPress={onPress}
       style={styles.actionButton}
@@ -160,6 +160,8 @@ function _buildActionButton(label: string, icon: CategoryIcon, onPress: () => vo
 
 // The usual Material geometry of an account drawer header.
 const HeaderHeight = 161;
+// Black at 70% leaves white text 8.5:1 even over a white banner.
+export const HeaderScrim = 'rgba(0, 0, 0, 0.7)';
 export const DividerHeight = 5;
 
 const styles = StyleSheet.create({
@@ -172,11 +174,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
-  logo: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
-  accountDetails: { paddingVertical: 8 },
+  accountDetails: {
+    marginHorizontal: -16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: HeaderScrim,
+  },
   accountName: { fontSize: 18, fontStyle: 'italic', color: 'white', fontWeight: '500' },
   accountEmail: { fontSize: 14, color: 'white' },
-  entry: { paddingVertical: 0 },
+  // Material's dense one-line entry with an icon: 48 high.
+  entry: { paddingVertical: 0, minHeight: 48, justifyContent: 'center' },
   entryLabel: { fontSize: 17 },
   entryIcon: { justifyContent: 'center' },
   // A hairline centred in five points.

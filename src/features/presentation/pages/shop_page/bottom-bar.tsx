@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,12 +14,15 @@ export const BottomBarItems: readonly { key: string; icon: IconName; label: stri
   { key: 'copy', icon: 'content-copy', label: '复制链接' },
 ];
 
+export const BottomBarName = '页面导航';
 export const SelectedItemColor = '#FF8F00'; // amber 800
 export const ItemColor = '#757575'; // grey 600
 
+// Named by the label alone: Paper draws each label twice, to cross-fade the highlight.
 const routes = BottomBarItems.map(({ key, label }) => ({
   key,
   title: label,
+  accessibilityLabel: label,
   testID: `bottom-item-${key}`,
 }));
 
@@ -31,32 +34,49 @@ type Props = {
 export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItemTapped }: Props) {
   const navigationState = useMemo(() => ({ index: selectedIndex, routes }), [selectedIndex]);
   return (
-    <BottomNavigation.Bar
-      navigationState={navigationState}
-      shifting={false}
-      labeled
-      activeColor={SelectedItemColor}
-      inactiveColor={ItemColor}
-      // The bar reports every press, the current item's too.
-      onTabPress={({ route }) => onItemTapped(routes.findIndex((r) => r.key === route.key))}
-      renderIcon={({ route, color }) => (
-        <MaterialIcons name={BottomBarItems[routes.indexOf(route)].icon} size={24} color={color} />
-      )}
-      renderLabel={({ route, focused, color }) => (
-        <Text style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}>{route.title}</Text>
-      )}
-      // Paper's MD2 bar takes the primary colour as its background, on which the amber
-      // highlight would barely show: the bar sits on the light surface, like Material's fixed bar.
-      style={styles.bar}
-      testID="bottom-bar"
-    />
+    <View role="navigation" aria-label={BottomBarName}>
+      <BottomNavigation.Bar
+        navigationState={navigationState}
+        shifting={false}
+        labeled
+        activeColor={SelectedItemColor}
+        inactiveColor={ItemColor}
+        // The bar reports every press, the current item's too.
+        onTabPress={({ route }) => onItemTapped(routes.findIndex((r) => r.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons
+            name={BottomBarItems[routes.indexOf(route)].icon}
+            size={24}
+            color={color}
+          />
+        )}
+        // react-native-web drops accessibilityState: the web's tabs carry aria-selected as well.
+        renderTouchable={({ key, route: _, accessibilityState, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected}
+          />
+        )}
+        renderLabel={({ route, focused, color }) => (
+          <Text style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}>{route.title}</Text>
+        )}
+        // Paper's MD2 bar takes the primary colour as its background, on which the amber
+        // highlight would barely show: the bar sits on the light surface, like Material's fixed bar.
+        style={styles.bar}
+        testID="bottom-bar"
+      />
+    </View>
   );
 });
 
 export const BottomBarColor = '#FFFFFF';
+// Grey 400: the bar's top edge at 1.9:1 against a white page.
+export const BottomBarEdgeColor = '#BDBDBD';
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BottomBarColor },
+  bar: { backgroundColor: BottomBarColor, borderTopWidth: 1, borderTopColor: BottomBarEdgeColor },
   // Paper gives a label 14 points below the icon; a line this tall still ends inside the bar.
   label: { textAlign: 'center', lineHeight: 20 },
 });

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, useTheme } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import type { ValueStore } from '@/lib/value-store';
 import { useStoreValue } from '@/lib/value-store';
 
 export const ProgressBarHeight = 3;
+// Brown 700: 4.3:1 against the orange app bar above it and 9.3:1 against a white page below.
+export const ProgressColor = '#5D4037';
 
 /**
  * The main frame's load progress along the bottom edge of the app bar. It reads
@@ -16,14 +18,13 @@ export const LoadProgressBar = memo(function LoadProgressBar({
 }: {
   progress: ValueStore<number | null>;
 }) {
-  const { colors } = useTheme();
   const shown = useStoreValue(progress);
   if (shown === null) return null;
   return (
     <View style={styles.edge} pointerEvents="none">
       <ProgressBar
         progress={shown}
-        color={colors.primary}
+        color={ProgressColor}
         style={styles.bar}
         testID="load-progress"
         accessibilityLabel="页面加载进度"

@@ -19,7 +19,13 @@ export function PageErrorView({ failure, onRetry }: Props) {
     >
       <Text style={styles.title}>{title}</Text>
       <Text style={[styles.message, { color: colors.placeholder }]}>{message}</Text>
-      <Button mode="contained" onPress={onRetry} style={styles.button} testID="page-retry">
+      <Button
+        mode="contained"
+        onPress={onRetry}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        testID="page-retry"
+      >
         {action}
       </Button>
     </View>
@@ -36,4 +42,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   message: { fontSize: 14, marginTop: 8, textAlign: 'center' },
   button: { marginTop: 24 },
+  buttonContent: { minHeight: 48 },
 });

@@ -13,6 +13,7 @@ import {
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
+import { ProgressColor } from './load-progress-bar';
 import { InitialTitle } from './use-shop-page-state';
 import { MaxQuickRestarts } from './process-recovery';
 
@@ -146,7 +147,7 @@ describe('load progress', () => {
     return topPage().queryByTestId('load-progress');
   }
 
-  it('runs in the primary colour while a slow load is under way, and is gone when it ends', async () => {
+  it('runs in a colour that shows against the app bar while a slow load is under way, and is gone when it ends', async () => {
     await renderApp();
     expect(progressBar()).toBeNull();
     topBrowser().holdLoads();
@@ -159,7 +160,7 @@ describe('load progress', () => {
     await fireEvent(progressBar()!, 'layout', { nativeEvent: { layout: { width: 400 } } });
     const fill = topPage().getByTestId('load-progress-fill');
     expect(Object.assign({}, ...[fill.props.style].flat(Infinity))).toMatchObject({
-      backgroundColor: paperTheme.colors.primary,
+      backgroundColor: ProgressColor,
     });
 
     await act(async () => topBrowser().releaseLoads());

@@ -21,6 +21,7 @@ import {
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
 import { BottomBarItems, ItemColor, SelectedItemColor } from './bottom-bar';
+import { DrawerButtonLabel } from './drawer-button';
 import { RefusalNotice } from './notices';
 import { bannerScript, titleScript } from './page-scripts';
 
@@ -45,7 +46,7 @@ describe('the app at start', () => {
     expect(fakeBrowsers()).toHaveLength(1);
     expect(topBrowser().props.source).toEqual({ uri: HomeAddress });
     expect(appBarTitle()).toBe('Brelvane');
-    expect(topPage().getByLabelText('Open navigation menu')).toBeTruthy();
+    expect(topPage().getByLabelText(DrawerButtonLabel)).toBeTruthy();
     expect(paperTheme.colors.primary).toBe('#FF9800');
     expect(paperTheme.dark).toBe(false);
     expect(appConfig.expo.name).toBe('Brelvane');

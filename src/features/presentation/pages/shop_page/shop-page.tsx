@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -8,13 +7,17 @@ import { Appbar } from 'react-native-paper';
 import { NoticeBar } from '@/components/notice-bar';
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
+import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
 import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { ShopBottomBar } from './bottom-bar';
+import { DrawerButton } from './drawer-button';
 import { LoadProgressBar } from './load-progress-bar';
 import { PageErrorView } from './page-error-view';
+import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
 export const AppBarHeight = 37;
+export const DrawerScrimLabel = '关闭导航菜单';
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard:
 // the page makes room itself. iOS's web view scrolls the field into view on its own.
@@ -36,8 +39,18 @@ export function ShopPage({ route }: Props) {
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const drawerControls = useMemo(() => ({ closeDrawer }), [closeDrawer]);
-  const renderDrawerContent = useCallback(() => <ShopDrawer />, []);
+  const drawerButton = useRef<View>(null);
+  const drawerStart = useRef<View>(null);
+  const drawerControls = useMemo(() => ({ closeDrawer, drawerStart }), [closeDrawer]);
+  const renderDrawerContent = useCallback(
+    () => (
+      <DrawerPanel open={isDrawerOpen}>
+        <ShopDrawer />
+      </DrawerPanel>
+    ),
+    [isDrawerOpen],
+  );
+  useDrawerFocus(isDrawerOpen, drawerStart, drawerButton);
 
   // The Android back key closes an open drawer before it pops the page.
   useEffect(() => {
@@ -58,23 +71,16 @@ export function ShopPage({ route }: Props) {
           onClose={closeDrawer}
           renderDrawerContent={renderDrawerContent}
           drawerStyle={styles.drawer}
+          overlayAccessibilityLabel={DrawerScrimLabel}
         >
           <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
-            <Appbar.Header style={styles.appBar}>
-              <Appbar.Action
-                icon={MenuIcon}
-                onPress={openDrawer}
-                // Paper puts the MD2 surface colour behind the icon; only its ripple shows on press.
-                containerColor="transparent"
-                accessibilityLabel="Open navigation menu"
-                aria-expanded={isDrawerOpen}
-                testID="drawer-button"
-              />
+            <Appbar.Header style={styles.appBar} role="banner">
+              <DrawerButton ref={drawerButton} expanded={isDrawerOpen} onPress={openDrawer} />
               <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
               {/* Balances the drawer button so that the title sits in the middle. */}
               <View style={styles.actionSpace} />
             </Appbar.Header>
-            <View style={styles.body}>
+            <View style={styles.body} role="main">
               <View
                 style={styles.body}
                 // Hidden from screen readers while the error view covers it.
@@ -93,10 +99,6 @@ export function ShopPage({ route }: Props) {
       </View>
     </DrawerControlsContext.Provider>
   );
-}
-
-function MenuIcon({ size, color }: { size: number; color: string }) {
-  return <MaterialIcons name="menu" size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

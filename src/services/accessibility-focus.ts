@@ -1,0 +1,7 @@
+import type { View } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+/** Moves the screen reader's focus to `view`; nothing happens while no screen reader runs. */
+export function moveFocusTo(view: View | null): void {
+  if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+}
