@@ -381,10 +381,9 @@ describe('texts', () => {
 
 /**
  * axe-core over the app's own frame (the site's frame is not the app's), its best practices
- * too: content outside landmarks (`region`) is found, such as a closed drawer left in the
- * tree. The one finding allowed is the highlighted bottom-bar item's contrast: amber 800 is
- * the app's highlight colour, and on a light bar 2.3:1 is the most it allows (the bar test
- * holds it to 2:1).
+ * too, such as content outside landmarks (`region`). The one finding allowed is the
+ * highlighted bottom-bar item's contrast: amber 800 is the app's highlight colour, and on a
+ * light bar 2.3:1 is the most it allows (the bar test holds it to 2:1).
  */
 describe('accessibility', () => {
   async function violations(): Promise<string[]> {
