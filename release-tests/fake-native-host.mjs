@@ -29,6 +29,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     commands: [],
     loadDecisions: [],
     openedUrls: [],
+    browserTabs: [],
     exits: [],
     operations: [],
     createdViews: [],
