@@ -1,4 +1,5 @@
-import { isInsideSite, parseWebAddress, upgradeSiteAddress } from '@/site-boundary';
+import { parseWebAddress } from '@/lib/boundary';
+import { isInsideSite, upgradeSiteAddress } from '@/site-boundary';
 import { decideNavigation } from './navigation-decision';
 
 /**

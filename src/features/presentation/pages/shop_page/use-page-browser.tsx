@@ -25,7 +25,7 @@ import {
   createNavigationStateTracker,
   createWebViewController,
 } from '@/services/web-view-controller';
-import { hostOf, isInsideSite } from '@/site-boundary';
+import { hostOf, isInsideSite, isMessageFromSite } from '@/site-boundary';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
@@ -259,13 +259,10 @@ export function usePageBrowser(
         showFailure({ kind: 'load', url: failed });
       };
 
-      // Only the site's own pages may speak to the app: the sender (a frame's address on iOS,
-      // its origin on Android) and the page shown must both be inside the site.
       const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
         // The app bar keeps its title while the error view covers whatever the browser shows.
         if (failureShown.current) return;
-        const shown = navigation.snapshot?.url ?? startUrl;
-        if (!isInsideSite(nativeEvent.url) || !isInsideSite(shown)) return;
+        if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
         routeChannelMessage(nativeEvent.data, channels, resources.channelKey);
       };
 
