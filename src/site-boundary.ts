@@ -4,6 +4,7 @@ import {
   createSiteBoundary,
   isInsideBoundary,
   isSiteMessage,
+  isSitePageOf,
   upgradeToHttps,
 } from '@/lib/boundary';
 
@@ -11,8 +12,14 @@ export { hostOf } from '@/lib/boundary';
 
 const siteBoundary = createSiteBoundary(SiteBaseAddress, FramedHosts);
 
+/** Whether the address belongs in the app's frame (a site page or a framed host's). */
 export function isInsideSite(address: string): boolean {
   return isInsideBoundary(siteBoundary, address);
+}
+
+/** Whether the address is one of the site's own pages, which alone get scripts and a voice. */
+export function isSitePage(address: string): boolean {
+  return isSitePageOf(siteBoundary, address);
 }
 
 export function upgradeSiteAddress(address: string): string | null {

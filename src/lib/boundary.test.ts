@@ -3,6 +3,7 @@ import {
   hostOf,
   isInsideBoundary,
   isSiteMessage,
+  isSitePageOf,
   upgradeToHttps,
 } from './boundary';
 
@@ -106,6 +107,19 @@ describe('upgradeToHttps', () => {
   });
 });
 
+describe('isSitePageOf', () => {
+  it.each([
+    ['https://www.brelvane.co.uk/x', true],
+    ['https://m.brelvane.co.uk/x', true],
+    // A framed host has the frame, not the site's trust.
+    ['https://pay.example/checkout', false],
+    ['https://login.bücher.example/', false],
+    ['https://evil.example/', false],
+  ])('%s: %s', (address, sitePage) => {
+    expect(isSitePageOf(site, address)).toBe(sitePage);
+  });
+});
+
 describe('isSiteMessage', () => {
   const home = 'https://www.brelvane.co.uk/';
   it.each([
@@ -121,6 +135,8 @@ describe('isSiteMessage', () => {
     // The site's own frame inside another site's page is not heard either.
     ['https://www.brelvane.co.uk', 'https://evil.example/', false],
     ['https://www.brelvane.co.uk', null, false],
+    ['https://pay.example', home, false],
+    ['https://www.brelvane.co.uk', 'https://pay.example/checkout', false],
   ])('from %s on %s: %s', (sender, shown, heard) => {
     expect(isSiteMessage(site, sender, shown)).toBe(heard);
   });

@@ -67,15 +67,24 @@ function isSameOrigin(a: WebAddress, b: WebAddress): boolean {
   return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
 }
 
-/** Whether `address` is one of the site's own pages (or of a framed host). */
-export function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
+/** Whether `address` is one of the site's own pages: its origin, or its domain on https. */
+export function isSitePageOf(boundary: SiteBoundary, address: string): boolean {
   const web = parseWebAddress(address);
   if (!web) return false;
   if (isSameOrigin(web, boundary.site)) return true;
   if (web.scheme !== 'https' || web.port !== '') return false;
   const { domain } = boundary;
-  if (domain && (web.host === domain || web.host.endsWith(`.${domain}`))) return true;
-  return boundary.framedHosts.includes(web.host);
+  return domain !== null && (web.host === domain || web.host.endsWith(`.${domain}`));
+}
+
+/**
+ * Whether `address` belongs in the app's frame: a site page, or a page of a framed host
+ * (https). Framed hosts get the frame only, never the site's trust.
+ */
+export function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
+  if (isSitePageOf(boundary, address)) return true;
+  const web = parseWebAddress(address);
+  return web?.scheme === 'https' && web.port === '' && boundary.framedHosts.includes(web.host);
 }
 
 /**
@@ -88,12 +97,12 @@ export function upgradeToHttps(boundary: SiteBoundary, address: string): string 
     return null;
   }
   const upgraded = address.trim().replace(/^http:/i, 'https:');
-  return isInsideBoundary(boundary, upgraded) ? upgraded : null;
+  return isSitePageOf(boundary, upgraded) ? upgraded : null;
 }
 
 /**
  * Whether a page-to-app message may be heard: its sender (a frame's address on iOS, its
- * origin on Android) and the page shown must both be the site's.
+ * origin on Android) and the page shown must both be site pages.
  */
 export function isSiteMessage(
   boundary: SiteBoundary,
@@ -101,7 +110,7 @@ export function isSiteMessage(
   shownUrl: string | null,
 ): boolean {
   if (senderUrl === undefined || shownUrl === null) return false;
-  return isInsideBoundary(boundary, senderUrl) && isInsideBoundary(boundary, shownUrl);
+  return isSitePageOf(boundary, senderUrl) && isSitePageOf(boundary, shownUrl);
 }
 
 /** The host to show for a page outside the site, as a browser's address bar does. */

@@ -1,5 +1,5 @@
 import { parseWebAddress } from '@/lib/boundary';
-import { isInsideSite, upgradeSiteAddress } from '@/site-boundary';
+import { isInsideSite, isSitePage, upgradeSiteAddress } from '@/site-boundary';
 import { decideNavigation } from './navigation-decision';
 
 /**
@@ -71,7 +71,7 @@ export function routeLink({ url, isTopFrame, shownUrl }: LinkRequest): LinkRoute
   if (targetScheme !== undefined && BrowserSchemes.has(targetScheme)) {
     return { kind: 'block' };
   }
-  const knownToBeThePage = isTopFrame === true && shownUrl !== null && isInsideSite(shownUrl);
+  const knownToBeThePage = isTopFrame === true && shownUrl !== null && isSitePage(shownUrl);
   const direct = targetScheme !== undefined && DirectSchemes.has(targetScheme);
   return { kind: 'app', target, fallbackUrl, ask: !knownToBeThePage && !direct };
 }

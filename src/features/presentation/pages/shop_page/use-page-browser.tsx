@@ -25,7 +25,7 @@ import {
   createNavigationStateTracker,
   createWebViewController,
 } from '@/services/web-view-controller';
-import { hostOf, isInsideSite, isMessageFromSite } from '@/site-boundary';
+import { hostOf, isMessageFromSite, isSitePage } from '@/site-boundary';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
@@ -222,7 +222,7 @@ export function usePageBrowser(
       // A page outside the site (a server redirect, a framed host) gets no scripts and no
       // title of its own: the app bar names its host, as an address bar would.
       const isOutsidePage = (address: string) => {
-        if (isInsideSite(address)) return false;
+        if (isSitePage(address)) return false;
         onOutsidePage(hostOf(address));
         return true;
       };
