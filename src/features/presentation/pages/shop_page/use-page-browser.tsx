@@ -171,23 +171,15 @@ export function usePageBrowser(
       const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
       const channels = _createTopBarJsChannel();
 
-      /** Whether the browser itself should load the address; anything else is carried out aside. */
-      const followLink = (requested: string, isTopFrame: boolean | undefined): boolean => {
-        const route = routeLink({
-          url: requested,
-          isTopFrame,
-          shownUrl: navigation.snapshot?.url ?? null,
-        });
-        carryOut(route);
-        return route.kind === 'load';
-      };
-
-      // Android lets a load through when this handler throws or is slow: it stays
-      // synchronous, and anything unexpected refuses the load.
-      const _buildNavigationDecision = (request: ShouldStartLoadRequest): boolean => {
+      // Android lets a load through when this handler throws or is slow: it stays synchronous,
+      // and anything unexpected refuses the load. Android's call carries no frame flag, which
+      // leaves isTopFrame undefined: not known. Routes other than loading are carried out aside.
+      const _buildNavigationDecision = ({ url: requested, isTopFrame }: ShouldStartLoadRequest) => {
         try {
-          // Android's synchronous call carries no frame flag: undefined says "not known".
-          return followLink(request.url, request.isTopFrame);
+          const shownUrl = navigation.snapshot?.url ?? null;
+          const route = routeLink({ url: requested, isTopFrame, shownUrl });
+          carryOut(route);
+          return route.kind === 'load';
         } catch (error) {
           warn(error);
           return false;
