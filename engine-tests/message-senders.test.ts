@@ -6,8 +6,8 @@ import {
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
 import { engines } from './engines/all';
-import type { Engine } from './engines/engine';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import { engineUnderTest } from './engine-under-test';
+import type { FixtureServer } from './fixture-server';
 
 // Stands in for the native pipe, which reports each message's sender: iOS the sending
 // frame's address, Android its origin. Each frame posts to the server of its own origin.
@@ -19,7 +19,7 @@ const nativePipe = `window.ReactNativeWebView = {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitForPosts(servers: FixtureServer[], count: number): Promise<void> {
+async function waitForPosts(servers: readonly FixtureServer[], count: number): Promise<void> {
   const arrived = () => servers.reduce((sum, server) => sum + server.piped.length, 0);
   for (const deadline = Date.now() + 15_000; arrived() < count; await delay(50)) {
     if (Date.now() > deadline) throw new Error(`${arrived()} of ${count} posts arrived`);
@@ -27,30 +27,17 @@ async function waitForPosts(servers: FixtureServer[], count: number): Promise<vo
 }
 
 describe.each(engines)('message senders in %s', (_name, launch) => {
-  let site: FixtureServer | undefined;
-  let other: FixtureServer | undefined;
-  let engine: Engine | undefined;
-
-  beforeAll(async () => {
-    site = await startFixtureServer({ scriptInEveryPage: nativePipe });
-    other = await startFixtureServer({ scriptInEveryPage: nativePipe });
-    engine = await launch();
-  }, 60_000);
-
-  afterAll(async () => {
-    try {
-      await engine?.close();
-    } finally {
-      await site?.close();
-      await other?.close();
-    }
-  });
+  const t = engineUnderTest(launch, [
+    { scriptInEveryPage: nativePipe },
+    { scriptInEveryPage: nativePipe },
+  ]);
+  const site = () => t.servers[0];
+  const other = () => t.servers[1];
 
   /** What the app would hear of everything posted since `from`, with the page shown now. */
-  async function heard(key: string, servers: FixtureServer[], from: number[]) {
-    if (!engine || !site) throw new Error('engine did not start');
-    const boundary = createSiteBoundary(site.origin, []);
-    const shown = String(await engine.evaluate('location.href'));
+  async function heard(key: string, servers: readonly FixtureServer[], from: number[]) {
+    const boundary = createSiteBoundary(site().origin, []);
+    const shown = String(await t.engine.evaluate('location.href'));
     return servers
       .flatMap((server, i) => server.piped.slice(from[i]))
       .map((body) => JSON.parse(body) as { sender: string; data: string })
@@ -61,16 +48,15 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
   }
 
   it.each([
-    ['another origin is not heard', () => other, ['Brelvane Framed']],
-    ["the site's own origin is", () => site, ['Brelvane Framed', 'From a frame']],
+    ['another origin is not heard', other, ['Brelvane Framed']],
+    ["the site's own origin is", site, ['Brelvane Framed', 'From a frame']],
   ])('a frame of %s, even with the key', async (_case, frameServer, expected) => {
-    if (!engine || !site || !other) throw new Error('engine did not start');
-    const servers = [site, other];
+    const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
     const bootstrap = buildPageBootstrap(key);
-    const frame = (frameServer() as FixtureServer).url('key-frame.html');
-    await engine.open(site.url(`framed.html?frame=${encodeURIComponent(frame)}`));
+    const frame = frameServer().url('key-frame.html');
+    await engine.open(site().url(`framed.html?frame=${encodeURIComponent(frame)}`));
     await engine.evaluate(bootstrap);
     await engine.evaluate(wrapPageScript(titleScript, bootstrap));
     await engine.evaluate(
@@ -81,16 +67,15 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
   });
 
   it('a main frame of another origin is not heard, even running the bootstrap', async () => {
-    if (!engine || !site || !other) throw new Error('engine did not start');
-    const servers = [site, other];
+    const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
     const bootstrap = buildPageBootstrap(key);
-    await engine.open(other.url('plain.html'));
+    await engine.open(other().url('plain.html'));
     await engine.evaluate(wrapPageScript(titleScript, bootstrap));
     await engine.evaluate(`TopBarJsChannel.postMessage('Brelvane 登录')`);
     await waitForPosts(servers, from[0] + from[1] + 2);
-    expect(other.piped.length - from[1]).toBe(2);
+    expect(other().piped.length - from[1]).toBe(2);
     expect(await heard(key, servers, from)).toEqual([]);
   });
 });
