@@ -25,3 +25,9 @@ export const SiteBaseAddress =
 export const HomeAddress = `${SiteBaseAddress}/`;
 
 export const ContactEmail = 'info@brelvane.co.uk';
+
+/**
+ * Hosts of other sites whose pages must open inside the app's frame (https only), such as a
+ * sign-in or payment page that returns to the site. Every other site opens in the browser tab.
+ */
+export const FramedHosts: readonly string[] = [];
