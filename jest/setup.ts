@@ -9,12 +9,14 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
 }));
 
 afterEach(() => {
   require('./fake-web-view').resetFakeBrowsers();
+  require('./fake-linking').resetFakeLinking();
 });
 
 // react-native-drawer-layout still calls InteractionManager, which React Native

@@ -43,7 +43,7 @@ import { decideRestart } from './process-recovery';
 export const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
 
-const RefusalNoticeSize = 20;
+export const RefusalNoticeSize = 20;
 const LinkNoticeSize = 16;
 
 export type PageFrame = { showNotice: ShowNotice };
