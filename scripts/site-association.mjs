@@ -67,7 +67,7 @@ function buildFiles({ androidPackage, bundleIdentifier, fingerprints, teamId }) 
   // Every path, as the Android filter: the app itself decides what it opens.
   const appleAssociation = {
     applinks: {
-      details: [{ appIDs: [`${teamId}.${bundleIdentifier}`], components: [{ '/': '*' }] }],
+      details: [{ appIDs: [`${teamId}.${bundleIdentifier}`], components: [{ '/': '/*' }] }],
     },
   };
   return {

@@ -64,7 +64,7 @@ describe('the site files', () => {
     });
     expect(appleAssociation).toEqual({
       applinks: {
-        details: [{ appIDs: [`A1B2C3D4E5.${bundleIdentifier}`], components: [{ '/': '*' }] }],
+        details: [{ appIDs: [`A1B2C3D4E5.${bundleIdentifier}`], components: [{ '/': '/*' }] }],
       },
     });
   });
