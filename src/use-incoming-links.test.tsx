@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { receiveLink, startWithLink } from '@test/fake-linking';
 import { setFakePage } from '@test/fake-web-view';
@@ -168,5 +168,12 @@ describe('links into the app', () => {
     expect(appBarTitle()).toBe('Flats for sale');
     expect(browserOf(1).history).toEqual([category, `${SiteBaseAddress}/list-0-12.html`]);
     expect(browserOf(1).mounted).toBe(true);
+  });
+
+  it('the web preview opens no page for its own address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    startWithLink(`${SiteBaseAddress}/`);
+    await renderApp();
+    expect(pageAddresses()).toEqual([HomeAddress]);
   });
 });

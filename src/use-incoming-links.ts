@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { useAppNotice } from '@/components/notice-host';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
@@ -21,6 +21,8 @@ export function useIncomingLinks(): void {
   const showNotice = useAppNotice();
 
   useEffect(() => {
+    // In the web preview the "initial link" is the preview's own address; nothing links into it.
+    if (Platform.OS === 'web') return;
     let previous: ReceivedLink | null = null;
     let stopped = false;
 
