@@ -236,11 +236,20 @@ async function bootAndCheck(platform, bundlePath, check) {
 
     const created = record.createdViews.length;
     const operations = record.operations.length;
+    // The sender of a message: Android reports the frame's origin, iOS its address.
+    const sender = (address) => (platform === 'android' ? new URL(address).origin : address);
+    const postAs = async (senderAddress, text) => {
+      for (const data of postFromPage(webView(), 'TopBarJsChannel', text)) {
+        host.dispatch(webView(), 'topMessage', {
+          ...navigationState(HomeAddress),
+          url: sender(senderAddress),
+          data,
+        });
+      }
+      await host.advance(100);
+    };
     // The page posts through the channel that the web view's own bootstrap defines.
-    for (const data of postFromPage(webView(), 'TopBarJsChannel', ' 全职招聘 - Brelvane')) {
-      host.dispatch(webView(), 'topMessage', { ...navigationState(HomeAddress), data });
-    }
-    await host.advance(100);
+    await postAs(HomeAddress, ' 全职招聘 - Brelvane');
     check(`${platform}: a title message changes the app bar and leaves the web view alone`, () => {
       failOnRecord();
       assert.equal(appBarTitle(host), '全职招聘');
@@ -251,6 +260,39 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.equal(newWebViews.length, 0, 'a new RNCWebView was created');
       const updates = since.filter((op) => op.tag === webViewTag && op.props);
       assert.deepEqual(updates, [], 'the web view got new props');
+    });
+
+    // The same message, key and all, from a frame of another site.
+    await postAs('https://ads.example.net/slot/1', 'Win a prize - Brelvane');
+    check(`${platform}: a message from another origin leaves the title`, () => {
+      failOnRecord();
+      assert.equal(appBarTitle(host), '全职招聘');
+    });
+
+    const askPolicy = async (url, lockIdentifier) => {
+      host.dispatch(webView(), 'topShouldStartLoadWithRequest', {
+        ...navigationState(HomeAddress),
+        url,
+        lockIdentifier,
+        // Android's synchronous call carries no frame flag.
+        ...(platform === 'ios' && { isTopFrame: true }),
+      });
+      await host.advance(100);
+    };
+    await askPolicy('https://evil.example/login', 7);
+    await askPolicy(`${HomeAddress}list-0-11.html`, 8);
+    check(`${platform}: another site opens in the browser tab; the site's pages load`, () => {
+      failOnRecord();
+      assert.deepEqual(record.loadDecisions, [
+        { shouldStart: false, lockIdentifier: 7 },
+        { shouldStart: true, lockIdentifier: 8 },
+      ]);
+      assert.deepEqual(
+        record.browserTabs.map((tab) => tab.url),
+        ['https://evil.example/login'],
+      );
+      // Tinted orange 500, as the platform's colour integer (ARGB).
+      assert.equal(record.browserTabs[0].options.toolbarColor >>> 0, 0xffff9800);
     });
 
     await layOut(host);

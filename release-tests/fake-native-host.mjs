@@ -33,6 +33,7 @@ export function createFakeHost({
     commands: [],
     loadDecisions: [],
     openedUrls: [],
+    browserTabs: [],
     exits: [],
     operations: [],
     createdViews: [],

@@ -160,6 +160,12 @@ export function nativeModules({
       dismissRedbox: noop,
     },
     KeyboardObserver: emitter,
+    // Read by expo-web-browser, which waits on Android for the app to come back from the tab.
+    AppState: {
+      getConstants: () => value({ initialAppState: 'active' }),
+      getCurrentAppState: (success) => success(value({ app_state: 'active' })),
+      ...emitter,
+    },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => record.exits.push('back') },
     IntentAndroid: {
       // The link that started the app, if one did.
@@ -332,6 +338,13 @@ export function nativeModules({
     AppMinimizer: android
       ? { finishActivity: () => resolved(record.exits.push('finish activity')) }
       : { minimize: () => resolved(record.exits.push('minimize')) },
+    ExpoWebBrowser: {
+      openBrowserAsync: (url, options) => {
+        record.browserTabs.push({ url, options });
+        return resolved({ type: 'opened' });
+      },
+      dismissBrowser: () => resolved({ type: 'dismiss' }),
+    },
     ExpoImage: {
       sharedRefClasses: ['Image'],
       ViewPrototypes: value({}),

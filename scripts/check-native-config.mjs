@@ -2,8 +2,17 @@
 // profiles, and the native projects that prebuild generates from them. The
 // native projects are generated into a temporary copy and deleted afterwards.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -210,6 +219,57 @@ function checkEntitlements(entitlements) {
   );
 }
 
+/** The release ATS phase's shell script, as the generated project holds it. */
+function releaseAtsScript(xcodeProject) {
+  const name = releaseAtsPhase.replace(/[[\]]/g, '\\$&');
+  const quoted = xcodeProject.match(
+    new RegExp(`/\\* ${name} \\*/ = \\{[\\s\\S]*?shellScript = "((?:[^"\\\\]|\\\\.)*)";`),
+  )?.[1];
+  assert.ok(quoted, 'no release ATS phase in the Xcode project');
+  return quoted.replace(/\\(.)/g, '$1');
+}
+
+// What the phase asks of PlistBuddy, over the XML plist: Delete and Print of one key path.
+const plistBuddyStandIn = `#!/usr/bin/env node
+const fs = require('fs');
+const [command, file] = [process.argv[3], process.argv[4]];
+const key = command.split(':').pop();
+const pattern = new RegExp('\\\\s*<key>' + key + '</key>\\\\s*<(true|false)/>');
+const plist = fs.readFileSync(file, 'utf8');
+if (!pattern.test(plist)) process.exit(1);
+if (command.startsWith('Delete') && !process.env.DELETE_FAILS) {
+  fs.writeFileSync(file, plist.replace(pattern, ''));
+}
+`;
+
+/** Runs the phase as Xcode would, with a stand-in for PlistBuddy; returns its status. */
+function runReleaseAtsPhase(script, { configuration, plist, plistBuddy, deleteFails = false }) {
+  const dir = mkdtempSync(join(tmpdir(), 'brelvane-ats-'));
+  try {
+    const buddy = join(dir, 'PlistBuddy');
+    writeFileSync(buddy, plistBuddyStandIn);
+    chmodSync(buddy, 0o755);
+    if (plist !== null) writeFileSync(join(dir, 'Info.plist'), plist);
+    const run = spawnSync('/bin/sh', ['-c', script], {
+      encoding: 'utf8',
+      env: {
+        PATH: process.env.PATH,
+        CONFIGURATION: configuration,
+        TARGET_BUILD_DIR: dir,
+        INFOPLIST_PATH: 'Info.plist',
+        PLIST_BUDDY: plistBuddy === 'missing' ? join(dir, 'none') : buddy,
+        ...(deleteFails && { DELETE_FAILS: '1' }),
+      },
+    });
+    const after = existsSync(join(dir, 'Info.plist'))
+      ? readFileSync(join(dir, 'Info.plist'), 'utf8')
+      : null;
+    return { status: run.status, stderr: run.stderr, plist: after };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'brelvane-prebuild-'));
 try {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
@@ -373,6 +433,31 @@ try {
       }, `not caught: ${fault}`);
     }
   });
+
+  check(
+    'the release ATS phase strips local networking, and fails a build it cannot make strict',
+    () => {
+      const script = releaseAtsScript(xcodeProject);
+      const local = /<key>NSAllowsLocalNetworking<\/key>/;
+      assert.match(plist, local, 'the generated Info.plist has no local networking to strip');
+      const release = runReleaseAtsPhase(script, { configuration: 'Release', plist });
+      assert.equal(release.status, 0, release.stderr);
+      assert.doesNotMatch(release.plist, local);
+      assert.match(release.plist, /<key>NSAllowsArbitraryLoads<\/key>/);
+      const debug = runReleaseAtsPhase(script, { configuration: 'Debug', plist });
+      assert.equal(debug.status, 0, debug.stderr);
+      assert.match(debug.plist, local);
+      for (const [fault, options, message] of [
+        ['no Info.plist', { plist: null }, /no Info\.plist/],
+        ['the key still there', { plist, deleteFails: true }, /still in/],
+        ['no PlistBuddy', { plist, plistBuddy: 'missing' }, /not found/],
+      ]) {
+        const run = runReleaseAtsPhase(script, { configuration: 'Release', ...options });
+        assert.notEqual(run.status, 0, `the build went on with ${fault}`);
+        assert.match(run.stderr, message, fault);
+      }
+    },
+  );
 
   check("the generated projects autolink the app's own module on both platforms", () => {
     assert.match(
