@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from '@/main';
 import { pressSystemBack } from './fake-back-handler';
+import { answerInitialLink } from './fake-linking';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
 
 /** Lets the stand-in browsers and the app's promises run until all is quiet. */
@@ -11,6 +12,9 @@ export async function settle(): Promise<void> {
 
 export async function renderApp() {
   await render(<MyApp />);
+  await settle();
+  // The platform answers with the link that started the app once the app has asked for it.
+  await act(async () => answerInitialLink());
   await settle();
   return screen;
 }

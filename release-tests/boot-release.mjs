@@ -129,6 +129,21 @@ const navigationState = (url, { canGoBack = false, canGoForward = false } = {}) 
   mainDocumentURL: url,
 });
 
+/** Fails on what the bundle asked for and the host lacks, on errors and on unhandled rejections. */
+function assertCleanRecord(record, unhandled) {
+  const unknown = [...record.unknownModules].map((name) => `module ${name}`);
+  unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
+  if (unknown.length) {
+    assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
+  }
+  const errors = record.errors.map(
+    ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
+  );
+  if (errors.length) assert.fail(errors.join('\n'));
+  assert.deepEqual(record.consoleErrors, [], 'console.error was called');
+  assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
+}
+
 /** Boots one bundle and runs the checks on it; returns the start-up figures. */
 async function bootAndCheck(platform, bundlePath, check) {
   const host = createFakeHost({ platform });
@@ -138,19 +153,7 @@ async function bootAndCheck(platform, bundlePath, check) {
   process.on('unhandledRejection', onUnhandled);
   const evaluationMs = host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
   const { record } = host;
-  const failOnRecord = () => {
-    const unknown = [...record.unknownModules].map((name) => `module ${name}`);
-    unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
-    if (unknown.length) {
-      assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
-    }
-    const errors = record.errors.map(
-      ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
-    );
-    if (errors.length) assert.fail(errors.join('\n'));
-    assert.deepEqual(record.consoleErrors, [], 'console.error was called');
-    assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
-  };
+  const failOnRecord = () => assertCleanRecord(record, unhandled);
   try {
     check(`${platform}: the bundle evaluates with nothing missing and registers main`, () => {
       failOnRecord();
@@ -369,6 +372,38 @@ async function bootAndCheck(platform, bundlePath, check) {
   }
 }
 
+// Links into the app: one that started it, then one tapped while it runs.
+const LinkedAddress = 'https://brelvane.co.uk/list-0-11.html?id=42';
+const LaterLinkedAddress = 'https://www.brelvane.co.uk/list-0-55.html';
+
+/** Boots one bundle as a tap on a link to the site starts the app, and checks what opens. */
+async function bootWithLink(platform, bundlePath, check) {
+  const host = createFakeHost({ platform, initialLink: LinkedAddress });
+  const unhandled = [];
+  const onUnhandled = (reason) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
+    host.runApplication('main');
+    await host.advance(1000);
+    const startAddresses = () =>
+      webViews(host).map((v) => (v.props.newSource ?? v.props.source)?.uri);
+    check(`${platform}: a link that starts the app opens its page over the home page`, () => {
+      assertCleanRecord(host.record, unhandled);
+      assert.deepEqual(startAddresses(), [HomeAddress, LinkedAddress]);
+    });
+
+    host.emitDeviceEvent('url', { url: LaterLinkedAddress });
+    await host.advance(1000);
+    check(`${platform}: a link while the app runs opens a further page on top`, () => {
+      assertCleanRecord(host.record, unhandled);
+      assert.deepEqual(startAddresses(), [HomeAddress, LinkedAddress, LaterLinkedAddress]);
+    });
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
 const { check, fail, report } = createChecks();
 
 const out = mkdtempSync(path.join(tmpdir(), 'brelvane-release-'));
@@ -383,6 +418,11 @@ try {
       figures[platform] = await bootAndCheck(platform, bundles[platform], check);
     } catch (error) {
       fail(`${platform}: the boot ran to its end`, error);
+    }
+    try {
+      await bootWithLink(platform, bundles[platform], check);
+    } catch (error) {
+      fail(`${platform}: the boot from a link ran to its end`, error);
     }
   }
   figures.exportMs = exportMs;

@@ -26,7 +26,15 @@ function featureFlagDefaults() {
   return flags;
 }
 
-export function nativeModules({ platform, window, value, CtxPromise, addTimer, record }) {
+export function nativeModules({
+  platform,
+  window,
+  value,
+  CtxPromise,
+  addTimer,
+  record,
+  initialLink = null,
+}) {
   const resolved = (answer) => CtxPromise.resolve(value(answer));
   const android = platform === 'android';
   const windowMetrics = {
@@ -160,7 +168,8 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
     },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => record.exits.push('back') },
     IntentAndroid: {
-      getInitialURL: () => resolved(null),
+      // The link that started the app, if one did.
+      getInitialURL: () => resolved(initialLink),
       canOpenURL: () => resolved(true),
       openURL: (url) => {
         record.openedUrls.push(url);
@@ -170,7 +179,8 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
       sendIntent: () => resolved(null),
     },
     LinkingManager: {
-      getInitialURL: () => resolved(null),
+      // The link that started the app, if one did.
+      getInitialURL: () => resolved(initialLink),
       canOpenURL: () => resolved(true),
       openURL: (url) => {
         record.openedUrls.push(url);

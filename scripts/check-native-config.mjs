@@ -170,6 +170,55 @@ function checkInfoPlist(plist, xcodeProject) {
   }
 }
 
+// Links to the site open the app: the site's host and, for a www. host, the bare domain too.
+const { baseAddress } = JSON.parse(readFileSync(join(root, 'src/site-address.json'), 'utf8'));
+const siteHost = new URL(baseAddress).hostname;
+const LinkHosts = siteHost.startsWith('www.') ? [siteHost, siteHost.slice(4)] : [siteHost];
+
+const attribute = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+
+/** The main activity's verified https filter: VIEW, DEFAULT and BROWSABLE, both hosts, every path. */
+function checkLinkFilter(manifest) {
+  const activity =
+    manifest.match(
+      /<activity [^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/,
+    )?.[1] ?? '';
+  const filters = [...activity.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const links = filters.filter(([, , body]) =>
+    [...body.matchAll(/<data\b[^>]*>/g)].some(([tag]) => attribute(tag, 'scheme') === 'https'),
+  );
+  assert.equal(links.length, 1, `${links.length} https link filters in the main activity`);
+  const [, head, body] = links[0];
+  assert.match(head, /android:autoVerify="true"/);
+  const names = (element) =>
+    [...body.matchAll(new RegExp(`<${element}\\b[^>]*>`, 'g'))].map(([tag]) =>
+      attribute(tag, 'name'),
+    );
+  assert.deepEqual(names('action'), ['android.intent.action.VIEW']);
+  assert.deepEqual(names('category').sort(), [
+    'android.intent.category.BROWSABLE',
+    'android.intent.category.DEFAULT',
+  ]);
+  const data = [...body.matchAll(/<data\b[^>]*>/g)].map(([tag]) => tag);
+  assert.deepEqual([...new Set(data.map((tag) => attribute(tag, 'scheme')))], ['https']);
+  assert.deepEqual(data.map((tag) => attribute(tag, 'host')).sort(), [...LinkHosts].sort());
+  // Any path attribute would narrow the filter, as it applies to every host of it.
+  assert.doesNotMatch(body, /android:path/);
+}
+
+function checkEntitlements(entitlements) {
+  const domains =
+    entitlements.match(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    )?.[1] ?? '';
+  const entries = [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map(([, entry]) => entry);
+  assert.deepEqual(
+    entries.sort(),
+    LinkHosts.map((host) => `applinks:${host}`).sort(),
+    'associated domains',
+  );
+}
+
 /** The release ATS phase's shell script, as the generated project holds it. */
 function releaseAtsScript(xcodeProject) {
   const name = releaseAtsPhase.replace(/[[\]]/g, '\\$&');
@@ -327,6 +376,61 @@ try {
         `${fault}: the fault was not made`,
       );
       assert.throws(() => checkInfoPlist(faultyPlist, faultyProject), `not caught: ${fault}`);
+    }
+  });
+
+  const entitlementsPath = join(work, 'ios/Brelvane/Brelvane.entitlements');
+  const entitlements = existsSync(entitlementsPath) ? readFileSync(entitlementsPath, 'utf8') : '';
+  check(`links to ${LinkHosts.join(' and ')} open the app (verified App Links, applinks)`, () => {
+    checkLinkFilter(manifest);
+    checkEntitlements(entitlements);
+    assert.match(xcodeProject, /CODE_SIGN_ENTITLEMENTS = Brelvane\/Brelvane\.entitlements;/);
+  });
+  check('link checks fail on an unverified filter, a missing host, a path or no applinks', () => {
+    const [bare] = LinkHosts.slice(-1);
+    const faults = {
+      'autoVerify left out': [manifest.replace(' android:autoVerify="true"', '')],
+      'BROWSABLE left out': [
+        manifest.replace(
+          /(android:autoVerify="true"[\s\S]*?)<category android:name="android\.intent\.category\.BROWSABLE"\/>/,
+          '$1',
+        ),
+      ],
+      'a host left out': [
+        manifest.replace(`<data android:scheme="https" android:host="${bare}"/>`, ''),
+      ],
+      'only some paths': [
+        manifest.replace(
+          `android:host="${bare}"/>`,
+          `android:host="${bare}" android:pathPrefix="/list"/>`,
+        ),
+      ],
+      'http as well': [
+        manifest.replace(
+          `<data android:scheme="https" android:host="${bare}"/>`,
+          `$&<data android:scheme="http" android:host="${bare}"/>`,
+        ),
+      ],
+      'an applinks entry left out': [
+        manifest,
+        entitlements.replace(
+          new RegExp(`\\s*<string>applinks:${bare.replace(/\./g, '\\.')}</string>`),
+          '',
+        ),
+      ],
+    };
+    for (const [fault, [faultyManifest, faultyEntitlements = entitlements]] of Object.entries(
+      faults,
+    )) {
+      assert.notEqual(
+        faultyManifest + faultyEntitlements,
+        manifest + entitlements,
+        `${fault}: the fault was not made`,
+      );
+      assert.throws(() => {
+        checkLinkFilter(faultyManifest);
+        checkEntitlements(faultyEntitlements);
+      }, `not caught: ${fault}`);
     }
   });
 
