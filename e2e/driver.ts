@@ -32,6 +32,8 @@ export interface AppDriver {
   evaluate<T>(expression: string): Promise<T>;
   /** The text on the system clipboard; null where the engine lets no test read it. */
   clipboardText(): Promise<string | null>;
+  /** The addresses of the windows or tabs opened beside the app's; `close` closes them too. */
+  otherWindows(options?: { close: boolean }): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -120,6 +122,13 @@ export class ChromiumDriver implements AppDriver {
 
   clipboardText(): Promise<string> {
     return this.page.evaluate('navigator.clipboard.readText()');
+  }
+
+  async otherWindows({ close = false } = {}): Promise<string[]> {
+    const others = this.context?.pages().filter((page) => page !== this.pageOrNull) ?? [];
+    const urls = others.map((page) => page.url());
+    if (close) await Promise.all(others.map((page) => page.close()));
+    return urls;
   }
 
   async close(): Promise<void> {
@@ -221,6 +230,19 @@ export class WebKitDriver implements AppDriver {
   // WebKit grants clipboard reads only to a user's own paste, which WebDriver cannot give.
   async clipboardText(): Promise<null> {
     return null;
+  }
+
+  async otherWindows({ close = false } = {}): Promise<string[]> {
+    const app = (await this.session.call('GET', '/window')) as string;
+    const handles = (await this.session.call('GET', '/window/handles')) as string[];
+    const urls: string[] = [];
+    for (const handle of handles.filter((h) => h !== app)) {
+      await this.session.call('POST', '/window', { handle });
+      urls.push((await this.session.call('GET', '/url')) as string);
+      if (close) await this.session.call('DELETE', '/window');
+    }
+    await this.session.call('POST', '/window', { handle: app });
+    return urls;
   }
 
   close(): Promise<void> {

@@ -105,6 +105,21 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
   });
 
+  it("opens another site's link in a browser tab of its own; the frame keeps the site page", async () => {
+    const other = `${t.server.origin.replace('127.0.0.1', 'localhost')}/site/list-0-99.html`;
+    await t.app.tapInSite('#other-site-link');
+    // A new window shows about:blank until its page arrives.
+    for (const deadline = Date.now() + 10_000; ;) {
+      const opened = await t.app.otherWindows();
+      if (opened.includes(other)) break;
+      if (Date.now() > deadline) throw new Error(`no tab at ${other}, only: ${opened.join(', ')}`);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    await t.app.otherWindows({ close: true });
+    expect(await t.app.evaluate('probe.site().location.href')).toBe(home());
+    expect(await t.app.evaluate('probe.appBarTitle()')).toBe('首页');
+  });
+
   const progressBarGone = () =>
     waitFor(t.app, '!probe.progressBar()', 'the progress bar gone', 2_000);
 

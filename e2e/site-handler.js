@@ -23,6 +23,16 @@ const types = {
 const documentStartScript =
   '<script>try { top.__browserViewDocumentStart(window); } catch (e) {}</script>';
 
+/**
+ * The same server under its other local name: another origin, as another site is, for the
+ * links that must leave the app's frame.
+ */
+function otherSiteFor(host = '127.0.0.1') {
+  const [name, port] = host.split(':');
+  const other = name === 'localhost' ? '127.0.0.1' : 'localhost';
+  return `http://${other}${port ? `:${port}` : ''}${sitePrefix}`;
+}
+
 /** Where a site path's file lives; null for anything outside the site. */
 function fileFor(path) {
   const list = /^\/list-0-\d+\.html$/.test(path);
@@ -76,7 +86,10 @@ function createSiteHandler() {
     const type = types[extname(file)] ?? 'application/octet-stream';
     if (type.startsWith('text/html')) {
       const id = /^\/list-0-(\d+)\.html$/.exec(path)?.[1] ?? '';
-      const page = body.toString('utf8').replaceAll('{{id}}', id);
+      const page = body
+        .toString('utf8')
+        .replaceAll('{{id}}', id)
+        .replaceAll('{{otherSite}}', otherSiteFor(req.headers.host));
       body = page.replace('<head>', `<head>\n    ${documentStartScript}`);
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);

@@ -6,8 +6,8 @@ import {
 } from '@/features/presentation/pages/shop_page/page-scripts';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { engines } from './engines/all';
-import type { Engine } from './engines/engine';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import { engineUnderTest } from './engine-under-test';
+import type { FixtureServer } from './fixture-server';
 
 // Stands in for the native pipe, which the platforms put into every frame: each
 // frame's posts go to the server of its own origin.
@@ -28,27 +28,14 @@ async function waitForPosts(server: FixtureServer, count: number): Promise<void>
 describe.each(engines)(
   'the title channel in %s, with a frame of another origin',
   (_name, launch) => {
-    let site: FixtureServer | undefined;
-    let advertiser: FixtureServer | undefined;
-    let engine: Engine | undefined;
-
-    beforeAll(async () => {
-      site = await startFixtureServer({ scriptInEveryPage: nativePipe });
-      advertiser = await startFixtureServer({ scriptInEveryPage: nativePipe });
-      engine = await launch();
-    }, 60_000);
-
-    afterAll(async () => {
-      try {
-        await engine?.close();
-      } finally {
-        await site?.close();
-        await advertiser?.close();
-      }
-    });
+    const t = engineUnderTest(launch, [
+      { scriptInEveryPage: nativePipe },
+      { scriptInEveryPage: nativePipe },
+    ]);
 
     it("takes the site's own posts, before and after a reload, and none of the frame's", async () => {
-      if (!engine || !site || !advertiser) throw new Error('engine did not start');
+      const { engine } = t;
+      const [site, advertiser] = t.servers;
       const key = createChannelKey();
       const bootstrap = buildPageBootstrap(key);
       const page = site.url(

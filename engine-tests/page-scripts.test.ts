@@ -7,7 +7,7 @@ import {
 } from '@/features/presentation/pages/shop_page/page-scripts';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
-import { startFixtureServer, type FixtureServer } from './fixture-server';
+import { engineUnderTest } from './engine-under-test';
 
 const pages = [
   { page: 'plain.html', title: 'Brelvane Classifieds', banner: true },
@@ -48,27 +48,13 @@ async function posted(engine: Engine): Promise<unknown[]> {
 }
 
 describe.each(engines)('page scripts in %s', (_name, launch) => {
-  let server: FixtureServer | undefined;
-  let engine: Engine | undefined;
-
-  beforeAll(async () => {
-    server = await startFixtureServer();
-    engine = await launch();
-  }, 60_000);
-
-  afterAll(async () => {
-    try {
-      await engine?.close();
-    } finally {
-      await server?.close();
-    }
-  });
+  const t = engineUnderTest(launch);
 
   async function openFixture(page: string): Promise<Engine> {
-    if (!engine || !server) throw new Error('engine did not start');
-    await engine.open(server.url(page));
-    await engine.evaluate(nativeBridge);
-    return engine;
+    const [server] = t.servers;
+    await t.engine.open(server.url(page));
+    await t.engine.evaluate(nativeBridge);
+    return t.engine;
   }
 
   test.each(pages)(

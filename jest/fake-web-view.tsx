@@ -18,6 +18,8 @@ export type FakePage = {
   status: number;
   /** The address cannot be reached (offline, DNS, TLS, timeout). */
   unreachable: boolean;
+  /** The server answers with a redirect, which the browser follows without asking the app. */
+  redirectTo: string;
 };
 
 type Props = Record<string, unknown> & {
@@ -133,13 +135,16 @@ export class FakeBrowser {
     return this.index < this.history.length - 1;
   }
 
-  /** A navigation the page starts itself (a link, a script): the policy decides. */
+  /**
+   * A navigation the page starts itself (a link, a script): the policy decides. iOS says
+   * whether the main frame asks; Android's synchronous call does not.
+   */
   navigate(url: string, { isTopFrame = true, navigationType = 'click' } = {}): boolean {
     this.policyRequests.push(url);
     const allowed = this.props.onShouldStartLoadWithRequest?.({
       ...this.state(false),
       url,
-      isTopFrame,
+      ...(Platform.OS !== 'android' && { isTopFrame }),
       navigationType,
       lockIdentifier: 0,
     });
@@ -224,6 +229,12 @@ export class FakeBrowser {
     this.runInPage(`window.ReactNativeWebView.postMessage(${JSON.stringify(data)})`);
   }
 
+  /** The key of the page's channels, as a page script that wraps the pipe would learn it. */
+  get channelKey(): string {
+    const bootstrap = String(this.props.injectedJavaScriptBeforeContentLoaded ?? '');
+    return /var key = "([0-9a-f]+)"/.exec(bootstrap)?.[1] ?? '';
+  }
+
   /** What a script of the site itself posts through a channel. */
   postFromPage(channel: string, text: string): void {
     this.runInPage(`${channel}.postMessage(${JSON.stringify(text)})`);
@@ -280,8 +291,13 @@ export class FakeBrowser {
 
   private finishLoad(): void {
     if (!this.mounted) return;
-    const url = this.currentUrl as string;
-    const page = site.get(url) ?? {};
+    let url = this.currentUrl as string;
+    let page = site.get(url) ?? {};
+    if (page.redirectTo !== undefined) {
+      url = page.redirectTo;
+      this.history[this.index] = url;
+      page = site.get(url) ?? {};
+    }
     if (page.unreachable) {
       this.failLoad(url);
       return;
@@ -340,12 +356,13 @@ export class FakeBrowser {
   }
 
   private makePipe(senderUrl: string) {
+    // iOS reports the sending frame's address, Android its origin.
+    const sender = Platform.OS === 'android' ? new URL(senderUrl).origin : senderUrl;
     return {
       postMessage: (data: string) => {
         if (typeof data !== 'string') throw new TypeError('postMessage takes a string');
-        // iOS reports the sending frame's address, Android its origin.
         later(() =>
-          this.props.onMessage?.({ nativeEvent: { ...this.state(false), url: senderUrl, data } }),
+          this.props.onMessage?.({ nativeEvent: { ...this.state(false), url: sender, data } }),
         );
       },
     };

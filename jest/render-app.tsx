@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { MyApp } from '@/main';
 import { pressSystemBack } from './fake-back-handler';
+import { answerInitialLink } from './fake-linking';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
 
 /** Lets the stand-in browsers and the app's promises run until all is quiet. */
@@ -12,6 +13,9 @@ export async function settle(): Promise<void> {
 
 export async function renderApp() {
   await render(<MyApp />);
+  await settle();
+  // The platform answers with the link that started the app once the app has asked for it.
+  await act(async () => answerInitialLink());
   await settle();
   return screen;
 }

@@ -7,11 +7,23 @@ const { withXcodeProject } = require('expo/config-plugins');
 
 const phaseName = '[Brelvane] Strict App Transport Security for Release';
 
+// A build that cannot make it strict fails, rather than shipping local networking.
 const script = `# Only Debug builds (the development client) may load from the local network.
 if [ "$CONFIGURATION" != "Debug" ]; then
   PLIST_PATH="\${TARGET_BUILD_DIR}/\${INFOPLIST_PATH}"
-  if [ -f "$PLIST_PATH" ]; then
-    /usr/libexec/PlistBuddy -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$PLIST_PATH" 2>/dev/null || true
+  PLIST_BUDDY="\${PLIST_BUDDY:-/usr/libexec/PlistBuddy}"
+  if [ ! -x "$PLIST_BUDDY" ]; then
+    echo "error: $PLIST_BUDDY not found: cannot make App Transport Security strict" >&2
+    exit 1
+  fi
+  if [ ! -f "$PLIST_PATH" ]; then
+    echo "error: no Info.plist at $PLIST_PATH to make App Transport Security strict in" >&2
+    exit 1
+  fi
+  "$PLIST_BUDDY" -c "Delete :NSAppTransportSecurity:NSAllowsLocalNetworking" "$PLIST_PATH" 2>/dev/null || true
+  if "$PLIST_BUDDY" -c "Print :NSAppTransportSecurity:NSAllowsLocalNetworking" "$PLIST_PATH" >/dev/null 2>&1; then
+    echo "error: NSAllowsLocalNetworking is still in $PLIST_PATH" >&2
+    exit 1
   fi
 fi
 `;

@@ -129,6 +129,21 @@ const navigationState = (url, { canGoBack = false, canGoForward = false } = {}) 
   mainDocumentURL: url,
 });
 
+/** Fails on what the bundle asked for and the host lacks, on errors and on unhandled rejections. */
+function assertCleanRecord(record, unhandled) {
+  const unknown = [...record.unknownModules].map((name) => `module ${name}`);
+  unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
+  if (unknown.length) {
+    assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
+  }
+  const errors = record.errors.map(
+    ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
+  );
+  if (errors.length) assert.fail(errors.join('\n'));
+  assert.deepEqual(record.consoleErrors, [], 'console.error was called');
+  assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
+}
+
 /** Boots one bundle and runs the checks on it; returns the start-up figures. */
 async function bootAndCheck(platform, bundlePath, check) {
   const host = createFakeHost({ platform });
@@ -138,19 +153,7 @@ async function bootAndCheck(platform, bundlePath, check) {
   process.on('unhandledRejection', onUnhandled);
   const evaluationMs = host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
   const { record } = host;
-  const failOnRecord = () => {
-    const unknown = [...record.unknownModules].map((name) => `module ${name}`);
-    unknown.push(...[...record.unknownMembers].map((name) => `member ${name}`));
-    if (unknown.length) {
-      assert.fail(`the bundle asked for what the host does not have: ${unknown.join(', ')}`);
-    }
-    const errors = record.errors.map(
-      ({ what, error }) => `${what}: ${error?.stack ?? JSON.stringify(error)}`,
-    );
-    if (errors.length) assert.fail(errors.join('\n'));
-    assert.deepEqual(record.consoleErrors, [], 'console.error was called');
-    assert.deepEqual(unhandled.map(String), [], 'a promise was rejected and never handled');
-  };
+  const failOnRecord = () => assertCleanRecord(record, unhandled);
   try {
     check(`${platform}: the bundle evaluates with nothing missing and registers main`, () => {
       failOnRecord();
@@ -233,11 +236,20 @@ async function bootAndCheck(platform, bundlePath, check) {
 
     const created = record.createdViews.length;
     const operations = record.operations.length;
+    // The sender of a message: Android reports the frame's origin, iOS its address.
+    const sender = (address) => (platform === 'android' ? new URL(address).origin : address);
+    const postAs = async (senderAddress, text) => {
+      for (const data of postFromPage(webView(), 'TopBarJsChannel', text)) {
+        host.dispatch(webView(), 'topMessage', {
+          ...navigationState(HomeAddress),
+          url: sender(senderAddress),
+          data,
+        });
+      }
+      await host.advance(100);
+    };
     // The page posts through the channel that the web view's own bootstrap defines.
-    for (const data of postFromPage(webView(), 'TopBarJsChannel', ' 全职招聘 - Brelvane')) {
-      host.dispatch(webView(), 'topMessage', { ...navigationState(HomeAddress), data });
-    }
-    await host.advance(100);
+    await postAs(HomeAddress, ' 全职招聘 - Brelvane');
     check(`${platform}: a title message changes the app bar and leaves the web view alone`, () => {
       failOnRecord();
       assert.equal(appBarTitle(host), '全职招聘');
@@ -248,6 +260,39 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.equal(newWebViews.length, 0, 'a new RNCWebView was created');
       const updates = since.filter((op) => op.tag === webViewTag && op.props);
       assert.deepEqual(updates, [], 'the web view got new props');
+    });
+
+    // The same message, key and all, from a frame of another site.
+    await postAs('https://ads.example.net/slot/1', 'Win a prize - Brelvane');
+    check(`${platform}: a message from another origin leaves the title`, () => {
+      failOnRecord();
+      assert.equal(appBarTitle(host), '全职招聘');
+    });
+
+    const askPolicy = async (url, lockIdentifier) => {
+      host.dispatch(webView(), 'topShouldStartLoadWithRequest', {
+        ...navigationState(HomeAddress),
+        url,
+        lockIdentifier,
+        // Android's synchronous call carries no frame flag.
+        ...(platform === 'ios' && { isTopFrame: true }),
+      });
+      await host.advance(100);
+    };
+    await askPolicy('https://evil.example/login', 7);
+    await askPolicy(`${HomeAddress}list-0-11.html`, 8);
+    check(`${platform}: another site opens in the browser tab; the site's pages load`, () => {
+      failOnRecord();
+      assert.deepEqual(record.loadDecisions, [
+        { shouldStart: false, lockIdentifier: 7 },
+        { shouldStart: true, lockIdentifier: 8 },
+      ]);
+      assert.deepEqual(
+        record.browserTabs.map((tab) => tab.url),
+        ['https://evil.example/login'],
+      );
+      // Tinted orange 500, as the platform's colour integer (ARGB).
+      assert.equal(record.browserTabs[0].options.toolbarColor >>> 0, 0xffff9800);
     });
 
     await layOut(host);
@@ -327,6 +372,38 @@ async function bootAndCheck(platform, bundlePath, check) {
   }
 }
 
+// Links into the app: one that started it, then one tapped while it runs.
+const LinkedAddress = 'https://brelvane.co.uk/list-0-11.html?id=42';
+const LaterLinkedAddress = 'https://www.brelvane.co.uk/list-0-55.html';
+
+/** Boots one bundle as a tap on a link to the site starts the app, and checks what opens. */
+async function bootWithLink(platform, bundlePath, check) {
+  const host = createFakeHost({ platform, initialLink: LinkedAddress });
+  const unhandled = [];
+  const onUnhandled = (reason) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    host.evaluate(readFileSync(bundlePath, 'utf8'), path.basename(bundlePath));
+    host.runApplication('main');
+    await host.advance(1000);
+    const startAddresses = () =>
+      webViews(host).map((v) => (v.props.newSource ?? v.props.source)?.uri);
+    check(`${platform}: a link that starts the app opens its page over the home page`, () => {
+      assertCleanRecord(host.record, unhandled);
+      assert.deepEqual(startAddresses(), [HomeAddress, LinkedAddress]);
+    });
+
+    host.emitDeviceEvent('url', { url: LaterLinkedAddress });
+    await host.advance(1000);
+    check(`${platform}: a link while the app runs opens a further page on top`, () => {
+      assertCleanRecord(host.record, unhandled);
+      assert.deepEqual(startAddresses(), [HomeAddress, LinkedAddress, LaterLinkedAddress]);
+    });
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
 const { check, fail, report } = createChecks();
 
 const out = mkdtempSync(path.join(tmpdir(), 'brelvane-release-'));
@@ -341,6 +418,11 @@ try {
       figures[platform] = await bootAndCheck(platform, bundles[platform], check);
     } catch (error) {
       fail(`${platform}: the boot ran to its end`, error);
+    }
+    try {
+      await bootWithLink(platform, bundles[platform], check);
+    } catch (error) {
+      fail(`${platform}: the boot from a link ran to its end`, error);
     }
   }
   figures.exportMs = exportMs;

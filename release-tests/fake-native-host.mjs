@@ -11,8 +11,12 @@ import { createWorkletsHost } from './worklets-host.mjs';
 
 const FrameMs = 16;
 
-/** The host for one platform's bundle. */
-export function createFakeHost({ platform, window = { width: 390, height: 844, scale: 3 } }) {
+/** The host for one platform's bundle; `initialLink` is the link that started the app. */
+export function createFakeHost({
+  platform,
+  window = { width: 390, height: 844, scale: 3 },
+  initialLink = null,
+}) {
   const context = vm.createContext({}, { name: `release bundle (${platform})` });
   const inContext = (source) => vm.runInContext(source, context);
   const ctxJSON = inContext('JSON');
@@ -29,6 +33,7 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     commands: [],
     loadDecisions: [],
     openedUrls: [],
+    browserTabs: [],
     exits: [],
     operations: [],
     createdViews: [],
@@ -126,7 +131,15 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     }
   }
 
-  const modules = nativeModules({ platform, window, value, CtxPromise, addTimer, record });
+  const modules = nativeModules({
+    platform,
+    window,
+    value,
+    CtxPromise,
+    addTimer,
+    record,
+    initialLink,
+  });
   /** Reads of a module's members; a member it lacks is recorded. */
   const recordingGet = (name) => (target, key) => {
     if (typeof key === 'symbol' || key in target) return target[key];
@@ -263,6 +276,12 @@ export function createFakeHost({ platform, window = { width: 390, height: 844, s
     },
     /** The views of the last committed host tree, depth first. */
     views: () => [...walk(lastRoot)],
+    /** An event from the platform's modules, such as a link tapped while the app runs. */
+    emitDeviceEvent(name, data) {
+      guarded(`device event ${name}`, () =>
+        callable.RCTDeviceEventEmitter().emit(name, value(data)),
+      );
+    },
     dispatch(n, type, nativeEvent) {
       if (!eventHandler) throw new Error('the renderer never registered its event handler');
       guarded(`event ${type}`, () => eventHandler(n.instanceHandle, type, value(nativeEvent)));

@@ -26,7 +26,15 @@ function featureFlagDefaults() {
   return flags;
 }
 
-export function nativeModules({ platform, window, value, CtxPromise, addTimer, record }) {
+export function nativeModules({
+  platform,
+  window,
+  value,
+  CtxPromise,
+  addTimer,
+  record,
+  initialLink = null,
+}) {
   const resolved = (answer) => CtxPromise.resolve(value(answer));
   const android = platform === 'android';
   const windowMetrics = {
@@ -152,9 +160,16 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
       dismissRedbox: noop,
     },
     KeyboardObserver: emitter,
+    // Read by expo-web-browser, which waits on Android for the app to come back from the tab.
+    AppState: {
+      getConstants: () => value({ initialAppState: 'active' }),
+      getCurrentAppState: (success) => success(value({ app_state: 'active' })),
+      ...emitter,
+    },
     DeviceEventManager: { invokeDefaultBackPressHandler: () => record.exits.push('back') },
     IntentAndroid: {
-      getInitialURL: () => resolved(null),
+      // The link that started the app, if one did.
+      getInitialURL: () => resolved(initialLink),
       canOpenURL: () => resolved(true),
       openURL: (url) => {
         record.openedUrls.push(url);
@@ -164,7 +179,8 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
       sendIntent: () => resolved(null),
     },
     LinkingManager: {
-      getInitialURL: () => resolved(null),
+      // The link that started the app, if one did.
+      getInitialURL: () => resolved(initialLink),
       canOpenURL: () => resolved(true),
       openURL: (url) => {
         record.openedUrls.push(url);
@@ -322,6 +338,13 @@ export function nativeModules({ platform, window, value, CtxPromise, addTimer, r
     AppMinimizer: android
       ? { finishActivity: () => resolved(record.exits.push('finish activity')) }
       : { minimize: () => resolved(record.exits.push('minimize')) },
+    ExpoWebBrowser: {
+      openBrowserAsync: (url, options) => {
+        record.browserTabs.push({ url, options });
+        return resolved({ type: 'opened' });
+      },
+      dismissBrowser: () => resolved({ type: 'dismiss' }),
+    },
     ExpoImage: {
       sharedRefClasses: ['Image'],
       ViewPrototypes: value({}),

@@ -2,8 +2,17 @@
 // profiles, and the native projects that prebuild generates from them. The
 // native projects are generated into a temporary copy and deleted afterwards.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,6 +170,106 @@ function checkInfoPlist(plist, xcodeProject) {
   }
 }
 
+// Links to the site open the app: the site's host and, for a www. host, the bare domain too.
+const { baseAddress } = JSON.parse(readFileSync(join(root, 'src/site-address.json'), 'utf8'));
+const siteHost = new URL(baseAddress).hostname;
+const LinkHosts = siteHost.startsWith('www.') ? [siteHost, siteHost.slice(4)] : [siteHost];
+
+const attribute = (tag, name) => tag.match(new RegExp(`android:${name}="([^"]*)"`))?.[1];
+
+/** The main activity's verified https filter: VIEW, DEFAULT and BROWSABLE, both hosts, every path. */
+function checkLinkFilter(manifest) {
+  const activity =
+    manifest.match(
+      /<activity [^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/,
+    )?.[1] ?? '';
+  const filters = [...activity.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const links = filters.filter(([, , body]) =>
+    [...body.matchAll(/<data\b[^>]*>/g)].some(([tag]) => attribute(tag, 'scheme') === 'https'),
+  );
+  assert.equal(links.length, 1, `${links.length} https link filters in the main activity`);
+  const [, head, body] = links[0];
+  assert.match(head, /android:autoVerify="true"/);
+  const names = (element) =>
+    [...body.matchAll(new RegExp(`<${element}\\b[^>]*>`, 'g'))].map(([tag]) =>
+      attribute(tag, 'name'),
+    );
+  assert.deepEqual(names('action'), ['android.intent.action.VIEW']);
+  assert.deepEqual(names('category').sort(), [
+    'android.intent.category.BROWSABLE',
+    'android.intent.category.DEFAULT',
+  ]);
+  const data = [...body.matchAll(/<data\b[^>]*>/g)].map(([tag]) => tag);
+  assert.deepEqual([...new Set(data.map((tag) => attribute(tag, 'scheme')))], ['https']);
+  assert.deepEqual(data.map((tag) => attribute(tag, 'host')).sort(), [...LinkHosts].sort());
+  // Any path attribute would narrow the filter, as it applies to every host of it.
+  assert.doesNotMatch(body, /android:path/);
+}
+
+function checkEntitlements(entitlements) {
+  const domains =
+    entitlements.match(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    )?.[1] ?? '';
+  const entries = [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map(([, entry]) => entry);
+  assert.deepEqual(
+    entries.sort(),
+    LinkHosts.map((host) => `applinks:${host}`).sort(),
+    'associated domains',
+  );
+}
+
+/** The release ATS phase's shell script, as the generated project holds it. */
+function releaseAtsScript(xcodeProject) {
+  const name = releaseAtsPhase.replace(/[[\]]/g, '\\$&');
+  const quoted = xcodeProject.match(
+    new RegExp(`/\\* ${name} \\*/ = \\{[\\s\\S]*?shellScript = "((?:[^"\\\\]|\\\\.)*)";`),
+  )?.[1];
+  assert.ok(quoted, 'no release ATS phase in the Xcode project');
+  return quoted.replace(/\\(.)/g, '$1');
+}
+
+// What the phase asks of PlistBuddy, over the XML plist: Delete and Print of one key path.
+const plistBuddyStandIn = `#!/usr/bin/env node
+const fs = require('fs');
+const [command, file] = [process.argv[3], process.argv[4]];
+const key = command.split(':').pop();
+const pattern = new RegExp('\\\\s*<key>' + key + '</key>\\\\s*<(true|false)/>');
+const plist = fs.readFileSync(file, 'utf8');
+if (!pattern.test(plist)) process.exit(1);
+if (command.startsWith('Delete') && !process.env.DELETE_FAILS) {
+  fs.writeFileSync(file, plist.replace(pattern, ''));
+}
+`;
+
+/** Runs the phase as Xcode would, with a stand-in for PlistBuddy; returns its status. */
+function runReleaseAtsPhase(script, { configuration, plist, plistBuddy, deleteFails = false }) {
+  const dir = mkdtempSync(join(tmpdir(), 'brelvane-ats-'));
+  try {
+    const buddy = join(dir, 'PlistBuddy');
+    writeFileSync(buddy, plistBuddyStandIn);
+    chmodSync(buddy, 0o755);
+    if (plist !== null) writeFileSync(join(dir, 'Info.plist'), plist);
+    const run = spawnSync('/bin/sh', ['-c', script], {
+      encoding: 'utf8',
+      env: {
+        PATH: process.env.PATH,
+        CONFIGURATION: configuration,
+        TARGET_BUILD_DIR: dir,
+        INFOPLIST_PATH: 'Info.plist',
+        PLIST_BUDDY: plistBuddy === 'missing' ? join(dir, 'none') : buddy,
+        ...(deleteFails && { DELETE_FAILS: '1' }),
+      },
+    });
+    const after = existsSync(join(dir, 'Info.plist'))
+      ? readFileSync(join(dir, 'Info.plist'), 'utf8')
+      : null;
+    return { status: run.status, stderr: run.stderr, plist: after };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'brelvane-prebuild-'));
 try {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
@@ -269,6 +378,86 @@ try {
       assert.throws(() => checkInfoPlist(faultyPlist, faultyProject), `not caught: ${fault}`);
     }
   });
+
+  const entitlementsPath = join(work, 'ios/Brelvane/Brelvane.entitlements');
+  const entitlements = existsSync(entitlementsPath) ? readFileSync(entitlementsPath, 'utf8') : '';
+  check(`links to ${LinkHosts.join(' and ')} open the app (verified App Links, applinks)`, () => {
+    checkLinkFilter(manifest);
+    checkEntitlements(entitlements);
+    assert.match(xcodeProject, /CODE_SIGN_ENTITLEMENTS = Brelvane\/Brelvane\.entitlements;/);
+  });
+  check('link checks fail on an unverified filter, a missing host, a path or no applinks', () => {
+    const [bare] = LinkHosts.slice(-1);
+    const faults = {
+      'autoVerify left out': [manifest.replace(' android:autoVerify="true"', '')],
+      'BROWSABLE left out': [
+        manifest.replace(
+          /(android:autoVerify="true"[\s\S]*?)<category android:name="android\.intent\.category\.BROWSABLE"\/>/,
+          '$1',
+        ),
+      ],
+      'a host left out': [
+        manifest.replace(`<data android:scheme="https" android:host="${bare}"/>`, ''),
+      ],
+      'only some paths': [
+        manifest.replace(
+          `android:host="${bare}"/>`,
+          `android:host="${bare}" android:pathPrefix="/list"/>`,
+        ),
+      ],
+      'http as well': [
+        manifest.replace(
+          `<data android:scheme="https" android:host="${bare}"/>`,
+          `$&<data android:scheme="http" android:host="${bare}"/>`,
+        ),
+      ],
+      'an applinks entry left out': [
+        manifest,
+        entitlements.replace(
+          new RegExp(`\\s*<string>applinks:${bare.replace(/\./g, '\\.')}</string>`),
+          '',
+        ),
+      ],
+    };
+    for (const [fault, [faultyManifest, faultyEntitlements = entitlements]] of Object.entries(
+      faults,
+    )) {
+      assert.notEqual(
+        faultyManifest + faultyEntitlements,
+        manifest + entitlements,
+        `${fault}: the fault was not made`,
+      );
+      assert.throws(() => {
+        checkLinkFilter(faultyManifest);
+        checkEntitlements(faultyEntitlements);
+      }, `not caught: ${fault}`);
+    }
+  });
+
+  check(
+    'the release ATS phase strips local networking, and fails a build it cannot make strict',
+    () => {
+      const script = releaseAtsScript(xcodeProject);
+      const local = /<key>NSAllowsLocalNetworking<\/key>/;
+      assert.match(plist, local, 'the generated Info.plist has no local networking to strip');
+      const release = runReleaseAtsPhase(script, { configuration: 'Release', plist });
+      assert.equal(release.status, 0, release.stderr);
+      assert.doesNotMatch(release.plist, local);
+      assert.match(release.plist, /<key>NSAllowsArbitraryLoads<\/key>/);
+      const debug = runReleaseAtsPhase(script, { configuration: 'Debug', plist });
+      assert.equal(debug.status, 0, debug.stderr);
+      assert.match(debug.plist, local);
+      for (const [fault, options, message] of [
+        ['no Info.plist', { plist: null }, /no Info\.plist/],
+        ['the key still there', { plist, deleteFails: true }, /still in/],
+        ['no PlistBuddy', { plist, plistBuddy: 'missing' }, /not found/],
+      ]) {
+        const run = runReleaseAtsPhase(script, { configuration: 'Release', ...options });
+        assert.notEqual(run.status, 0, `the build went on with ${fault}`);
+        assert.match(run.stderr, message, fault);
+      }
+    },
+  );
 
   check("the generated projects autolink the app's own module on both platforms", () => {
     assert.match(

@@ -1,6 +1,9 @@
-// Point the app at another site by changing the values in this file alone.
+// Point the app at another site by changing the values in this file and the address in
+// site-address.json, which is JSON so that the native config (plugins/) reads it too.
 // Everything here ships inside the JavaScript bundle: never put a secret in it.
 import { Platform } from 'react-native';
+
+import site from './site-address.json';
 
 /**
  * The web preview frames a local fixture site, which must share the preview's origin to be
@@ -17,8 +20,14 @@ function previewSiteAddress(setting: string | undefined): string {
 export const SiteBaseAddress =
   Platform.OS === 'web'
     ? previewSiteAddress(process.env.EXPO_PUBLIC_PREVIEW_SITE)
-    : 'https://www.brelvane.co.uk';
+    : site.baseAddress;
 
 export const HomeAddress = `${SiteBaseAddress}/`;
 
 export const ContactEmail = 'info@brelvane.co.uk';
+
+/**
+ * Hosts of other sites whose pages must open inside the app's frame (https only), such as a
+ * sign-in or payment page that returns to the site. Every other site opens in the browser tab.
+ */
+export const FramedHosts: readonly string[] = [];

@@ -14,6 +14,7 @@ import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
 import type { RootStackParamList } from './navigation';
 import { navigationTheme, paperTheme } from './theme';
+import { useIncomingLinks } from './use-incoming-links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,8 +44,11 @@ export function MyApp() {
                   name="ShopPage"
                   component={ShopPage}
                   initialParams={{ url: HomeAddress }}
+                  // The page of a link that started the app is there at once, not slid in.
+                  options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
                 />
               </Stack.Navigator>
+              <IncomingLinks />
             </NavigationContainer>
           </NoticeHost>
           <StatusBar style="auto" />
@@ -52,6 +56,11 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+function IncomingLinks() {
+  useIncomingLinks();
+  return null;
 }
 
 export function main(): void {

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 export type RootStackParamList = {
-  ShopPage: { url: string };
+  /** `startedApp`: opened by the link that started the app, over the home page. */
+  ShopPage: { url: string; startedApp?: boolean };
 };
 
 /** Opens a new page on top of the stack; pages are never reused. */

@@ -228,7 +228,8 @@ class FrameBrowser {
     if (frameWindow[readyMark]) return;
     frameWindow[readyMark] = true;
     const post = (data: unknown) => {
-      const message = { ...this.state(false), data: String(data) };
+      // Like iOS, the sender is the posting frame's own address.
+      const message = { ...this.state(false), url: frameWindow.location.href, data: String(data) };
       // Delivered later, as the native bridges do.
       later(() => this.props.onMessage?.(event(message)));
     };

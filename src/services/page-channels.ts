@@ -24,19 +24,19 @@ export function createChannelKey(): string {
 }
 
 /**
- * Defines `window.<name>.postMessage(text)` for each channel. Safe to run more
- * than once per document; it is injected before content loads and again ahead
- * of the after-load scripts, since Android does not reliably honour the first.
- * Only ever injected into the main frame.
+ * Defines `window.<name>.postMessage(text)` for each channel, in place of whatever the
+ * page put under that name. Safe to run more than once per document; it is injected
+ * before content loads and again ahead of the after-load scripts, since Android does
+ * not reliably honour the first. Only ever injected into the main frame. The key is
+ * only a second check: a page script can read it by wrapping the pipe, so the app also
+ * looks at who sent each message.
  */
 export function buildChannelBootstrap(names: readonly string[], key: string): string {
   return `(function () {
   var key = ${JSON.stringify(key)};
   var names = ${JSON.stringify(names)};
   names.forEach(function (name) {
-    if (window[name] && window[name].__appChannel) return;
     window[name] = {
-      __appChannel: true,
       postMessage: function (text) {
         window.ReactNativeWebView.postMessage(
           JSON.stringify({ channel: name, text: String(text), key: key })

@@ -51,6 +51,18 @@ export class WebViewGoneError extends Error {
   }
 }
 
+export class NotAWebAddressError extends Error {
+  constructor(url: string) {
+    super(`Only web addresses are loaded, not ${url.slice(0, 80)}`);
+    this.name = 'NotAWebAddressError';
+  }
+}
+
+// A javascript:, data: or blob: address would run in the page shown, in the site's origin.
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
 export function createWebViewController(
   getHandle: () => WebViewHandle | null,
   navigation: NavigationStateTracker,
@@ -70,9 +82,11 @@ export function createWebViewController(
     // Navigating from inside the page (rather than swapping the source prop)
     // keeps the web view's props stable and also reloads an address already shown.
     loadUrl: (url) =>
-      withHandle((h) =>
-        h.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`),
-      ),
+      isWebAddress(url)
+        ? withHandle((h) =>
+            h.injectJavaScript(`window.location.assign(${JSON.stringify(url)});\ntrue;`),
+          )
+        : Promise.reject(new NotAWebAddressError(url)),
     reload: () => withHandle((h) => h.reload()),
     goBack: () => withHandle((h) => h.goBack()),
     goForward: () => withHandle((h) => h.goForward()),

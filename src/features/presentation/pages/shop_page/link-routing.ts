@@ -1,25 +1,86 @@
+import { parseWebAddress } from '@/lib/boundary';
+import { isInsideSite, isSitePage, upgradeSiteAddress } from '@/site-boundary';
 import { decideNavigation } from './navigation-decision';
 
 /**
- * Where a requested address goes: refused by the "admin" rule (checked first,
- * whatever the scheme), loaded in the page's browser, or handed to another app.
- * `target` is what to open outside (null when nothing can be built), and
- * `fallbackUrl` what to load instead when no app takes it.
+ * Where a requested address goes:
+ * - `refuse`: the "admin" rule (checked first, for every request), with its notice;
+ * - `load`: the browser loads it;
+ * - `upgrade`: plain http on the site, loaded as `url` (https) instead;
+ * - `tab`: another site, opened in the browser tab;
+ * - `app`: another app, `target` (null when none can be built), `ask` first whether to open
+ *   it, and `fallbackUrl` to go to when no app takes it;
+ * - `block`: nothing happens.
  */
 export type LinkRoute =
   | { kind: 'refuse' }
-  | { kind: 'browser' }
-  | { kind: 'outside'; target: string | null; fallbackUrl: string | null };
+  | { kind: 'load' }
+  | { kind: 'upgrade'; url: string }
+  | { kind: 'tab'; url: string }
+  | { kind: 'app'; target: string | null; fallbackUrl: string | null; ask: boolean }
+  | { kind: 'block' };
 
-// Schemes the web view handles itself; every other one names an app.
-const BrowserSchemes = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript', 'file']);
+export type LinkRequest = {
+  url: string;
+  /** Whether the main frame asks; undefined where the platform does not say (Android). */
+  isTopFrame: boolean | undefined;
+  /** The address of the page shown. */
+  shownUrl: string | null;
+};
 
-export function routeLink(url: string): LinkRoute {
+// Their screens send nothing by themselves; every other app is asked about first.
+const DirectSchemes = new Set(['tel', 'mailto', 'sms']);
+// What a frame may load besides web pages: documents made by the page, in its own origin.
+const FrameOnlySchemes = new Set(['about', 'data', 'blob', 'javascript']);
+// Schemes the web view itself would handle: never handed to another app.
+const BrowserSchemes = new Set([...FrameOnlySchemes, 'file', 'http', 'https']);
+// Addresses handed to the browser tab or another app travel in an intent or a launch request;
+// an address this long is nobody's link and could be too big for the trip.
+const MaxHandedOverLength = 32 * 1024;
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+}
+
+/** Where a web address goes when the page itself (not a frame) moves to it. */
+export function routeWebAddress(url: string): LinkRoute {
+  if (isInsideSite(url)) return { kind: 'load' };
+  const upgraded = upgradeSiteAddress(url);
+  if (upgraded) return { kind: 'upgrade', url: upgraded };
+  if (url.length > MaxHandedOverLength || !parseWebAddress(url)) return { kind: 'block' };
+  return { kind: 'tab', url };
+}
+
+/** The route of a navigation the web view puts to the app. */
+export function routeLink({ url, isTopFrame, shownUrl }: LinkRequest): LinkRoute {
   if (decideNavigation(url) === 'prevent') return { kind: 'refuse' };
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
-  if (scheme === undefined || BrowserSchemes.has(scheme)) return { kind: 'browser' };
-  if (scheme === 'intent') return { kind: 'outside', ...parseIntentLink(url) };
-  return { kind: 'outside', target: url, fallbackUrl: null };
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return { kind: 'block' };
+  if (isTopFrame === false) {
+    // Frames show whatever they embed, but never leave the page for a tab or another app.
+    return scheme === 'http' || scheme === 'https' || FrameOnlySchemes.has(scheme)
+      ? { kind: 'load' }
+      : { kind: 'block' };
+  }
+  if (scheme === 'http' || scheme === 'https') return routeWebAddress(url);
+  if (BrowserSchemes.has(scheme) || url.length > MaxHandedOverLength) return { kind: 'block' };
+
+  const { target, fallbackUrl } =
+    scheme === 'intent' ? parseIntentLink(url) : { target: url, fallbackUrl: null };
+  const targetScheme = target === null ? undefined : schemeOf(target);
+  if (targetScheme !== undefined && BrowserSchemes.has(targetScheme)) {
+    return { kind: 'block' };
+  }
+  const knownToBeThePage = isTopFrame === true && shownUrl !== null && isSitePage(shownUrl);
+  const direct = targetScheme !== undefined && DirectSchemes.has(targetScheme);
+  return { kind: 'app', target, fallbackUrl, ask: !knownToBeThePage && !direct };
+}
+
+/** The route of a new window (target="_blank", window.open): web addresses only. */
+export function routeNewWindow(url: string): LinkRoute {
+  if (decideNavigation(url) === 'prevent') return { kind: 'refuse' };
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https' ? routeWebAddress(url) : { kind: 'block' };
 }
 
 /**
@@ -54,17 +115,18 @@ export function parseIntentLink(url: string): {
 }
 
 /**
- * The fallback of an intent link to load once its app failed to open, or null
- * for the "cannot open" notice. Only web addresses are followed (a `javascript:`
- * or `data:` one would run in the page's origin), and only while the page still
- * shows the address it had when the link was followed: the user may have moved on.
+ * Where to go once an intent link's app failed to open, or null for the "cannot open" notice:
+ * its fallback, routed like the page's own move to it (only web addresses: a `javascript:` or
+ * `data:` one would run in the page's origin), and only while the page still shows the address
+ * it had when the link was followed: the user may have moved on.
  */
 export function chooseFallback(
   fallbackUrl: string | null,
   shownWhenFollowed: string | null,
   shownNow: string | null,
-): string | null {
+): LinkRoute | null {
   if (fallbackUrl === null || !/^https?:\/\//i.test(fallbackUrl)) return null;
   if (shownWhenFollowed === null || shownNow !== shownWhenFollowed) return null;
-  return fallbackUrl;
+  const route = routeNewWindow(fallbackUrl);
+  return route.kind === 'block' ? null : route;
 }

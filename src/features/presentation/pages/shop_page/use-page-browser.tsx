@@ -15,7 +15,6 @@ import type { ShowNotice } from '@/components/notice-bar';
 import { createCompleter } from '@/lib/completer';
 import { createLate } from '@/lib/late';
 import { createValueStore } from '@/lib/value-store';
-import { openInOtherApp } from '@/services/external-links';
 import { createChannelKey, routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
@@ -26,9 +25,10 @@ import {
   createNavigationStateTracker,
   createWebViewController,
 } from '@/services/web-view-controller';
-import type { LinkRoute } from './link-routing';
-import { chooseFallback, routeLink } from './link-routing';
-import { CannotOpenLinkNotice, RefusalNotice } from './notices';
+import { hostOf, isMessageFromSite, isSitePage } from '@/site-boundary';
+import type { LinkPage } from './link-effects';
+import { useLinkEffects } from './link-effects';
+import { routeLink, routeNewWindow } from './link-routing';
 import {
   TopBarChannelName,
   bannerScript,
@@ -42,9 +42,6 @@ import { decideRestart } from './process-recovery';
 
 export const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
-
-const RefusalNoticeSize = 20;
-const LinkNoticeSize = 16;
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -93,9 +90,21 @@ function createBrowserResources() {
 export function usePageBrowser(
   url: string,
   onTitleMessage: (text: string) => void,
+  onOutsidePage: (host: string) => void,
   _scaffoldKey: RefObject<PageFrame>,
 ) {
   const [resources] = useState(createBrowserResources);
+  const { carryOut, dialog: linkDialog } = useLinkEffects(
+    useMemo<LinkPage>(
+      () => ({
+        loadUrl: (address) =>
+          resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
+        shownUrl: () => resources.navigation.snapshot?.url ?? null,
+        showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
+      }),
+      [resources, _scaffoldKey],
+    ),
+  );
   const [life, setLife] = useState({ generation: 0, startUrl: url });
   const restarts = useRef<number[]>([]);
   const [failure, setFailure] = useState<PageFailure | null>(null);
@@ -162,53 +171,29 @@ export function usePageBrowser(
       const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
       const channels = _createTopBarJsChannel();
 
-      const showFrameNotice = (text: string, size: number) => {
+      // Android lets a load through when this handler throws or is slow: it stays synchronous,
+      // and anything unexpected refuses the load. Android's call carries no frame flag, which
+      // leaves isTopFrame undefined: not known. Routes other than loading are carried out aside.
+      const _buildNavigationDecision = ({ url: requested, isTopFrame }: ShouldStartLoadRequest) => {
         try {
-          _scaffoldKey.current.showNotice(text, size);
-        } catch (error) {
-          warn(error);
-        }
-      };
-
-      const openOutside = async (route: Extract<LinkRoute, { kind: 'outside' }>) => {
-        const shownWhenFollowed = navigation.snapshot?.url ?? null;
-        if (route.target && (await openInOtherApp(route.target))) return;
-        const fallback = chooseFallback(
-          route.fallbackUrl,
-          shownWhenFollowed,
-          navigation.snapshot?.url ?? null,
-        );
-        if (fallback) await _webViewController.value.loadUrl(fallback);
-        else showFrameNotice(CannotOpenLinkNotice, LinkNoticeSize);
-      };
-
-      /** Whether the browser itself should load the address. */
-      const followLink = (requested: string, isTopFrame: boolean): boolean => {
-        const route = routeLink(requested);
-        if (route.kind === 'browser') return true;
-        if (route.kind === 'refuse') showFrameNotice(RefusalNotice, RefusalNoticeSize);
-        // Frames inside the page may not start other apps on their own.
-        else if (isTopFrame) openOutside(route).catch(warn);
-        return false;
-      };
-
-      // Android lets a load through when this handler throws or is slow: it stays
-      // synchronous, and anything unexpected refuses the load.
-      const _buildNavigationDecision = (request: ShouldStartLoadRequest): boolean => {
-        try {
-          return followLink(request.url, request.isTopFrame !== false);
+          const shownUrl = navigation.snapshot?.url ?? null;
+          const route = routeLink({ url: requested, isTopFrame, shownUrl });
+          carryOut(route);
+          return route.kind === 'load';
         } catch (error) {
           warn(error);
           return false;
         }
       };
 
-      // New windows (target="_blank", window.open) open in this same browser, under the same rule.
+      // New windows (target="_blank", window.open) of the site's pages open in this same
+      // browser, other sites' in the browser tab; anything but a web address is dropped.
       const openWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
         try {
-          if (followLink(nativeEvent.targetUrl, true)) {
+          const route = routeNewWindow(nativeEvent.targetUrl);
+          if (route.kind === 'load') {
             _webViewController.value.loadUrl(nativeEvent.targetUrl).catch(warn);
-          }
+          } else carryOut(route);
         } catch (error) {
           warn(error);
         }
@@ -226,9 +211,18 @@ export function usePageBrowser(
           controller.runJavaScript(wrapPageScript(titleScript, bootstrap)),
         );
 
+      // A page outside the site (a server redirect, a framed host) gets no scripts and no
+      // title of its own: the app bar names its host, as an address bar would.
+      const isOutsidePage = (address: string) => {
+        if (isSitePage(address)) return false;
+        onOutsidePage(hostOf(address));
+        return true;
+      };
+
       const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
         resources.startedUrl = nativeEvent.url;
         resources.reportLoad({ type: 'start' });
+        isOutsidePage(nativeEvent.url);
       };
 
       const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
@@ -241,6 +235,7 @@ export function usePageBrowser(
         const snapshot: NavigationSnapshot = event.nativeEvent;
         navigation.update(snapshot);
         if (failureShown.current) showFailure(null);
+        if (isOutsidePage(snapshot.url)) return;
         _hidePageBanner();
         _showPageTitle();
       };
@@ -256,10 +251,11 @@ export function usePageBrowser(
         showFailure({ kind: 'load', url: failed });
       };
 
-      const onMessage = (event: WebViewMessageEvent) => {
+      const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
         // The app bar keeps its title while the error view covers whatever the browser shows.
         if (failureShown.current) return;
-        routeChannelMessage(event.nativeEvent.data, channels, resources.channelKey);
+        if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
+        routeChannelMessage(nativeEvent.data, channels, resources.channelKey);
       };
 
       // React Native's web view is always a native view in the app's hierarchy, so
@@ -307,7 +303,7 @@ export function usePageBrowser(
         />
       );
     },
-    [resources, onTitleMessage, _scaffoldKey, recoverBrowser, showFailure],
+    [resources, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
   );
 
   const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
@@ -318,6 +314,7 @@ export function usePageBrowser(
     failure,
     retry,
     loadProgress: resources.progress,
+    linkDialog,
   };
 }
 

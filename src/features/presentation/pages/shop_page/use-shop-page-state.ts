@@ -24,9 +24,10 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController, failure, retry, loadProgress } = usePageBrowser(
+  const { webView, _webViewController, failure, retry, loadProgress, linkDialog } = usePageBrowser(
     _url,
     showTitle,
+    setTitle,
     _scaffoldKey,
   );
 
@@ -65,5 +66,6 @@ export function useShopPageState(url: string) {
     failure,
     retry,
     loadProgress,
+    linkDialog,
   };
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
+import { failBrowserTabs, openedBrowserTabs } from '@test/fake-browser-tab';
 import { fakeBrowsers, setFakePage } from '@test/fake-web-view';
 import {
   appBarTitle,
@@ -12,17 +13,21 @@ import {
   topPage,
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { RefusalNotice } from './notices';
+import { OpenAppTitle, RefusalNotice, cutAddressForDialog } from './notices';
 import { MaxQuickRestarts } from './process-recovery';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 
+const originalOS = Platform.OS;
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  Platform.OS = originalOS;
+  jest.restoreAllMocks();
+});
 
 async function click(url: string, options?: { isTopFrame?: boolean }) {
   let followed = false;
@@ -55,14 +60,55 @@ describe('the browser settings', () => {
 
 describe('links', () => {
   it.each([
-    [`${SiteBaseAddress}/list-0-12.html`, true],
-    ['https://maps.example.org/?q=Leeds', true],
-    [`${SiteBaseAddress}/Admin`, true],
-  ])('%s is followed in the browser', async (url, followed) => {
+    [`${SiteBaseAddress}/list-0-12.html`],
+    [`${SiteBaseAddress}/Admin`],
+    ['https://m.brelvane.co.uk/list-0-11.html'],
+  ])('%s, a site page, loads in the frame', async (url) => {
     await renderApp();
-    expect(await click(url)).toBe(followed);
+    expect(await click(url)).toBe(true);
     expect(topBrowser().currentUrl).toBe(url);
+    expect(openedBrowserTabs()).toEqual([]);
     expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['ios', 'android'] as const)(
+    '%s: another site opens in the browser tab; the page keeps its place, title and history',
+    async (os) => {
+      Platform.OS = os;
+      setFakePage(Listing, { title: 'Homes to let - Brelvane' });
+      await renderApp();
+      await click(Listing);
+      for (const url of [
+        'https://evil.example/login',
+        'https://www.brelvane.co.uk.evil.example/',
+        'https://www.brelvane.co.uk@evil.example/',
+      ]) {
+        expect(await click(url)).toBe(false);
+      }
+      expect(openedBrowserTabs()).toEqual([
+        'https://evil.example/login',
+        'https://www.brelvane.co.uk.evil.example/',
+        'https://www.brelvane.co.uk@evil.example/',
+      ]);
+      expect(topBrowser().history).toEqual([HomeAddress, Listing]);
+      expect(appBarTitle()).toBe('Homes to let');
+      expect(pages()).toHaveLength(1);
+    },
+  );
+
+  it('plain http on the site loads as https', async () => {
+    await renderApp();
+    expect(await click('http://www.brelvane.co.uk/list-0-11.html')).toBe(false);
+    expect(topBrowser().currentUrl).toBe(Listing);
+    expect(openedBrowserTabs()).toEqual([]);
+  });
+
+  it('a tab that fails to open leaves the page as it was', async () => {
+    failBrowserTabs(new Error('Another web browser is already open'));
+    await renderApp();
+    expect(await click('https://evil.example/')).toBe(false);
+    expect(topBrowser().currentUrl).toBe(HomeAddress);
+    expect(console.warn).toHaveBeenCalled();
   });
 
   it.each([
@@ -71,11 +117,12 @@ describe('links', () => {
     ['sms:+447700900123'],
     ['weixin://dl/chat'],
     ['whatsapp://send?text=hello'],
-  ])('%s is handed to the app that handles it, and the page stays', async (url) => {
+  ])('%s from a site page opens its app at once, and the page stays', async (url) => {
     await renderApp();
     expect(await click(url)).toBe(false);
     expect(openURL).toHaveBeenCalledWith(url);
     expect(topBrowser().currentUrl).toBe(HomeAddress);
+    expect(screen.queryByText(OpenAppTitle)).toBeNull();
     expect(screen.queryByText('无法打开此链接')).toBeNull();
   });
 
@@ -83,24 +130,29 @@ describe('links', () => {
     [`${SiteBaseAddress}/admin/`],
     ['mailto:admin@example.org'],
     ['intent://admin/#Intent;scheme=app;end'],
-  ])('%s is refused with the notice, whatever its scheme', async (url) => {
+    ['https://evil.example/admin'],
+  ])('%s is refused with the notice, whatever its scheme or host', async (url) => {
     await renderApp();
     expect(await click(url)).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
+    expect(openedBrowserTabs()).toEqual([]);
     expect(topPage().getByText(RefusalNotice)).toBeTruthy();
   });
 
-  it('an intent link opens its app, or its fallback address when the app is missing', async () => {
-    const fallback = 'https://scanner.example.org/install';
-    const intent = `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+  it('an intent link opens its app, or its fallback when the app is missing', async () => {
+    const intent = intentWith('https://scanner.example.org/install');
     await renderApp();
     await click(intent);
     expect(openURL).toHaveBeenCalledWith('zxing://scan/');
     expect(topBrowser().currentUrl).toBe(HomeAddress);
 
+    // A fallback on the site loads in the frame; another site's opens in the tab.
     openURL.mockRejectedValue(new Error('no app'));
     await click(intent);
-    expect(topBrowser().currentUrl).toBe(fallback);
+    expect(openedBrowserTabs()).toEqual(['https://scanner.example.org/install']);
+    expect(topBrowser().currentUrl).toBe(HomeAddress);
+    await click(intentWith(Listing));
+    expect(topBrowser().currentUrl).toBe(Listing);
   });
 
   const intentWith = (fallback: string) =>
@@ -121,7 +173,7 @@ describe('links', () => {
   );
 
   it('a fallback is not loaded once the user has moved to another page', async () => {
-    const fallback = 'https://scanner.example.org/install';
+    const fallback = `${SiteBaseAddress}/install.html`;
     let failOpening: (error: Error) => void = () => undefined;
     openURL.mockReturnValue(new Promise((_, reject) => (failOpening = reject)));
     await renderApp();
@@ -145,10 +197,86 @@ describe('links', () => {
     expect(topPage().getByText('无法打开此链接')).toBeTruthy();
   });
 
-  it('a frame inside the page cannot start another app', async () => {
+  it('iOS: a frame inside the page loads any web page but never opens an app or a tab', async () => {
     await renderApp();
-    await click('weixin://dl/chat', { isTopFrame: false });
+    for (const url of ['market://details?id=com.example', 'tel:+442071234567']) {
+      await act(async () => void topBrowser().loadFrame(url));
+    }
+    expect(await act(async () => topBrowser().loadFrame('https://maps.example.org/'))).toBe(true);
+    await settle();
     expect(openURL).not.toHaveBeenCalled();
+    expect(openedBrowserTabs()).toEqual([]);
+    expect(screen.queryByText(OpenAppTitle)).toBeNull();
+  });
+
+  describe('Android, which does not say which frame asks', () => {
+    beforeEach(() => {
+      Platform.OS = 'android';
+    });
+
+    it('opens tel:, mailto: and sms: at once', async () => {
+      await renderApp();
+      await click('tel:+442071234567');
+      expect(openURL).toHaveBeenCalledWith('tel:+442071234567');
+    });
+
+    it('asks before any other app, and opens it only after 打开', async () => {
+      const market = `market://details?id=com.example&referrer=${'x'.repeat(200)}`;
+      await renderApp();
+      await click(market);
+      expect(openURL).not.toHaveBeenCalled();
+      const dialog = within(screen.getByTestId('open-app-dialog'));
+      expect(dialog.getByText(OpenAppTitle)).toBeTruthy();
+      expect(dialog.getByText(cutAddressForDialog(market))).toBeTruthy();
+
+      await fireEvent.press(dialog.getByText('取消'));
+      await settle();
+      expect(openURL).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByText(OpenAppTitle)).toBeNull(), { timeout: 4000 });
+
+      await click(market);
+      await fireEvent.press(within(screen.getByTestId('open-app-dialog')).getByText('打开'));
+      await settle();
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledWith(market);
+      expect(topBrowser().currentUrl).toBe(HomeAddress);
+    });
+
+    it('asks once while a question is open', async () => {
+      await renderApp();
+      await click('weixin://dl/chat');
+      await click('market://details?id=com.example');
+      expect(screen.getAllByText(OpenAppTitle)).toHaveLength(1);
+      expect(screen.getByText('weixin://dl/chat')).toBeTruthy();
+    });
+  });
+});
+
+describe('a main frame outside the site', () => {
+  it('after a redirect: the app bar names its host, no script runs, and its messages are dropped', async () => {
+    const redirecting = `${SiteBaseAddress}/go.php?id=9`;
+    setFakePage(redirecting, { redirectTo: 'https://evil.example/login' });
+    setFakePage('https://evil.example/login', { title: 'Brelvane 登录 - Brelvane' });
+    await renderApp();
+    const scripts = topBrowser().injectedScripts.length;
+    await click(redirecting);
+    expect(topBrowser().currentUrl).toBe('https://evil.example/login');
+    expect(appBarTitle()).toBe('evil.example');
+    expect(topBrowser().injectedScripts).toHaveLength(scripts);
+
+    const key = topBrowser().channelKey;
+    await act(async () => {
+      topBrowser().postFromPage('TopBarJsChannel', 'Brelvane 登录 - Brelvane');
+      topBrowser().postRawFromPage(
+        JSON.stringify({ channel: 'TopBarJsChannel', text: 'Brelvane 登录', key }),
+      );
+    });
+    await settle();
+    expect(appBarTitle()).toBe('evil.example');
+
+    // Back on a site page, the page's own title returns.
+    await tapBottomItem('上一页');
+    expect(appBarTitle()).toBe(`Page ${HomeAddress}`);
   });
 });
 
@@ -183,6 +311,22 @@ describe('title messages', () => {
     expect(appBarTitle()).toBe('Homes to let');
   });
 
+  it.each(['ios', 'android'] as const)(
+    '%s: a frame that learnt the key is heard only from the site itself',
+    async (os) => {
+      Platform.OS = os;
+      await renderApp();
+      const post = `ReactNativeWebView.postMessage(JSON.stringify({
+        channel: 'TopBarJsChannel', text: 'From a frame - x', key: ${JSON.stringify(topBrowser().channelKey)} }));`;
+      await act(async () => topBrowser().runInFrame(Advert, post));
+      await settle();
+      expect(appBarTitle()).toBe(`Page ${HomeAddress}`);
+      await act(async () => topBrowser().runInFrame(`${SiteBaseAddress}/frame.html`, post));
+      await settle();
+      expect(appBarTitle()).toBe('From a frame');
+    },
+  );
+
   it('from the site keep working after navigations, reloads and process restarts', async () => {
     await renderApp();
     await postOwnTitle('Before');
@@ -202,7 +346,7 @@ describe('title messages', () => {
 });
 
 describe('new windows', () => {
-  it('open in the same browser under the same rule, never outside it', async () => {
+  it("open the site's pages in the same browser, other sites in the tab, nothing else", async () => {
     await renderApp();
     await act(async () => topBrowser().openWindow(Listing));
     await settle();
@@ -212,11 +356,21 @@ describe('new windows', () => {
     await act(async () => topBrowser().openWindow(`${SiteBaseAddress}/admin/`));
     await settle();
     expect(topPage().getByText(RefusalNotice)).toBeTruthy();
-    expect(topBrowser().currentUrl).toBe(Listing);
 
-    await act(async () => topBrowser().openWindow('tel:+442071234567'));
+    const scripts = topBrowser().injectedScripts.length;
+    for (const url of [
+      'https://evil.example/',
+      'javascript:document.title="hacked"',
+      'data:text/html,<script>alert(1)</script>',
+      'tel:+442071234567',
+    ]) {
+      await act(async () => topBrowser().openWindow(url));
+    }
     await settle();
-    expect(openURL).toHaveBeenCalledWith('tel:+442071234567');
+    expect(openedBrowserTabs()).toEqual(['https://evil.example/']);
+    expect(topBrowser().injectedScripts).toHaveLength(scripts);
+    expect(topBrowser().currentUrl).toBe(Listing);
+    expect(openURL).not.toHaveBeenCalled();
     expect(topBrowser().escapedWindows).toEqual([]);
     expect(pages()).toHaveLength(1);
   });

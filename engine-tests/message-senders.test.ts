@@ -1,0 +1,81 @@
+import {
+  buildPageBootstrap,
+  titleScript,
+  wrapPageScript,
+} from '@/features/presentation/pages/shop_page/page-scripts';
+import { createChannelKey, readChannelMessage } from '@/services/page-channels';
+import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
+import { engines } from './engines/all';
+import { engineUnderTest } from './engine-under-test';
+import type { FixtureServer } from './fixture-server';
+
+// Stands in for the native pipe, which reports each message's sender: iOS the sending
+// frame's address, Android its origin. Each frame posts to the server of its own origin.
+const nativePipe = `window.ReactNativeWebView = {
+  postMessage: function (data) {
+    fetch('/pipe', { method: 'POST', body: JSON.stringify({ sender: location.href, data: String(data) }) });
+  },
+};`;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitForPosts(servers: readonly FixtureServer[], count: number): Promise<void> {
+  const arrived = () => servers.reduce((sum, server) => sum + server.piped.length, 0);
+  for (const deadline = Date.now() + 15_000; arrived() < count; await delay(50)) {
+    if (Date.now() > deadline) throw new Error(`${arrived()} of ${count} posts arrived`);
+  }
+}
+
+describe.each(engines)('message senders in %s', (_name, launch) => {
+  const t = engineUnderTest(launch, [
+    { scriptInEveryPage: nativePipe },
+    { scriptInEveryPage: nativePipe },
+  ]);
+  const site = () => t.servers[0];
+  const other = () => t.servers[1];
+
+  /** What the app would hear of everything posted since `from`, with the page shown now. */
+  async function heard(key: string, servers: readonly FixtureServer[], from: number[]) {
+    const boundary = createSiteBoundary(site().origin, []);
+    const shown = String(await t.engine.evaluate('location.href'));
+    return servers
+      .flatMap((server, i) => server.piped.slice(from[i]))
+      .map((body) => JSON.parse(body) as { sender: string; data: string })
+      .filter(({ sender }) => isSiteMessage(boundary, sender, shown))
+      .map(({ data }) => readChannelMessage(data, key)?.text)
+      .filter((text) => text !== undefined)
+      .sort();
+  }
+
+  it.each([
+    ['another origin is not heard', other, ['Brelvane Framed']],
+    ["the site's own origin is", site, ['Brelvane Framed', 'From a frame']],
+  ])('a frame of %s, even with the key', async (_case, frameServer, expected) => {
+    const { engine, servers } = t;
+    const from = servers.map((server) => server.piped.length);
+    const key = createChannelKey();
+    const bootstrap = buildPageBootstrap(key);
+    const frame = frameServer().url('key-frame.html');
+    await engine.open(site().url(`framed.html?frame=${encodeURIComponent(frame)}`));
+    await engine.evaluate(bootstrap);
+    await engine.evaluate(wrapPageScript(titleScript, bootstrap));
+    await engine.evaluate(
+      `document.querySelector('iframe').contentWindow.postMessage(${JSON.stringify(key)}, '*')`,
+    );
+    await waitForPosts(servers, from[0] + from[1] + 2);
+    expect(await heard(key, servers, from)).toEqual(expected);
+  });
+
+  it('a main frame of another origin is not heard, even running the bootstrap', async () => {
+    const { engine, servers } = t;
+    const from = servers.map((server) => server.piped.length);
+    const key = createChannelKey();
+    const bootstrap = buildPageBootstrap(key);
+    await engine.open(other().url('plain.html'));
+    await engine.evaluate(wrapPageScript(titleScript, bootstrap));
+    await engine.evaluate(`TopBarJsChannel.postMessage('Brelvane 登录')`);
+    await waitForPosts(servers, from[0] + from[1] + 2);
+    expect(other().piped.length - from[1]).toBe(2);
+    expect(await heard(key, servers, from)).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { openInBrowserTab } from '@/services/browser-tab';
+import { openInOtherApp } from '@/services/external-links';
+import type { LinkRoute } from './link-routing';
+import { chooseFallback } from './link-routing';
+import {
+  CannotOpenLinkNotice,
+  OpenAppCancel,
+  OpenAppConfirm,
+  OpenAppTitle,
+  RefusalNotice,
+  cutAddressForDialog,
+} from './notices';
+
+export const RefusalNoticeSize = 20;
+const LinkNoticeSize = 16;
+
+/** What the effects of a link need of the page they were asked from. */
+export type LinkPage = {
+  loadUrl(url: string): Promise<void>;
+  shownUrl(): string | null;
+  showNotice(text: string, size: number): void;
+};
+
+type AppRoute = Extract<LinkRoute, { kind: 'app' }>;
+type Question = { target: string; answer: (open: boolean) => void };
+type Ask = (target: string) => Promise<boolean>;
+
+function warn(error: unknown) {
+  console.warn(error);
+}
+
+/**
+ * Carries out the routes that leave the page's browser: the refusal notice, the https form of
+ * a site address, the browser tab, and other apps, with the question asked before those the
+ * app cannot vouch for. `carryOut` is stable for a stable `page`, so the web view's handlers
+ * can hold it.
+ */
+export function useLinkEffects(page: LinkPage) {
+  const [question, setQuestion] = useState<Question | null>(null);
+  const asking = useRef(false);
+
+  const ask = useCallback<Ask>(
+    (target) =>
+      new Promise<boolean>((resolve) => {
+        // One question at a time: a page that keeps asking gets no pile of dialogs.
+        if (asking.current) return resolve(false);
+        asking.current = true;
+        setQuestion({
+          target,
+          answer: (open) => {
+            asking.current = false;
+            setQuestion(null);
+            resolve(open);
+          },
+        });
+      }),
+    [],
+  );
+
+  const carryOut = useCallback((route: LinkRoute) => carryOutRoute(route, page, ask), [ask, page]);
+
+  const dialog = useMemo(() => <OpenAppDialog question={question} />, [question]);
+  return { carryOut, dialog };
+}
+
+function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {
+  switch (route.kind) {
+    case 'refuse':
+      page.showNotice(RefusalNotice, RefusalNoticeSize);
+      return;
+    case 'upgrade':
+      page.loadUrl(route.url).catch(warn);
+      return;
+    case 'tab':
+      openInBrowserTab(route.url).catch(warn);
+      return;
+    case 'app':
+      openApp(route, page, ask).catch(warn);
+      return;
+  }
+}
+
+async function openApp({ target, fallbackUrl, ask: mustAsk }: AppRoute, page: LinkPage, ask: Ask) {
+  const shownWhenFollowed = page.shownUrl();
+  if (target !== null) {
+    if (mustAsk && !(await ask(target))) return;
+    if (await openInOtherApp(target)) return;
+  }
+  const fallback = chooseFallback(fallbackUrl, shownWhenFollowed, page.shownUrl());
+  if (!fallback) page.showNotice(CannotOpenLinkNotice, LinkNoticeSize);
+  // A site page loads in the frame, as the page's own move to it would.
+  else if (fallback.kind === 'load') await page.loadUrl(fallbackUrl as string);
+  else carryOutRoute(fallback, page, ask);
+}
+
+function OpenAppDialog({ question }: { question: Question | null }) {
+  const cancel = () => question?.answer(false);
+  return (
+    <Portal>
+      <Dialog visible={question !== null} onDismiss={cancel} testID="open-app-dialog">
+        <Dialog.Title>{OpenAppTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" selectable>
+            {question ? cutAddressForDialog(question.target) : ''}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={cancel} textColor={DialogButtonColor} testID="open-app-cancel">
+            {OpenAppCancel}
+          </Button>
+          <Button
+            onPress={() => question?.answer(true)}
+            textColor={DialogButtonColor}
+            labelStyle={styles.confirm}
+            testID="open-app-confirm"
+          >
+            {OpenAppConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+// Deep orange 900, as the about dialog's button: the theme's orange 500 is 2:1 on white.
+const DialogButtonColor = '#BF360C';
+
+const styles = StyleSheet.create({
+  confirm: { fontWeight: 'bold' },
+});
