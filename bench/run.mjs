@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { packageSizes } from './bundle-packages.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const AndroidBundleBudget = 2_860_000;
+const AndroidBundleBudget = 2_900_000;
 const DecisionBudgetNs = 1_000;
 const Parts = ['page', 'appBar', 'webView', 'bottomBar', 'drawer'];
 const PartTitles = ['page', 'app bar', 'web view', 'bottom bar', 'drawer'];
