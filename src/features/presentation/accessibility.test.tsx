@@ -1,18 +1,27 @@
 // What a screen reader finds in the frame, where the focus goes and where touches land, on
 // the iOS and the Android trees, on a phone with a notch and a home indicator.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
 import { PhoneMetrics } from '@test/phone-metrics';
-import { isDrawerOpen, openDrawer, pressBack, renderApp, settle, topPage } from '@test/render-app';
+import {
+  isDrawerOpen,
+  openDrawer,
+  pressBack,
+  renderApp,
+  settle,
+  topBrowser,
+  topPage,
+} from '@test/render-app';
 import { HomeAddress } from '@/config';
 import { Categories } from '@/features/presentation/components/shop_drawer/categories';
-import { DismissLabel } from '@/features/presentation/components/shop_drawer/drawer-dialogs';
+import { DismissLabel } from '@/components/app-dialog';
 import { LogoLabel } from '@/features/presentation/components/shop_drawer/logo-button';
 import { EndSpace } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar';
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
+import { OpenAppCancel, OpenAppConfirm } from '@/features/presentation/pages/shop_page/notices';
 import { RetryLabel } from '@/features/presentation/pages/shop_page/page-load';
 import { DrawerScrimLabel } from '@/features/presentation/pages/shop_page/shop-page';
 
@@ -158,6 +167,23 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
       .filter((node) => node.props.testID !== 'about-dialog-backdrop');
     expect(others).toEqual([]);
     expect(largestBelow(close as unknown as Node, 'minHeight')).toBeGreaterThanOrEqual(MinTouch);
+  });
+
+  it("names the open-app dialog's buttons and gives them 48-high touch areas", async () => {
+    await renderApp();
+    // Asked where the frame is not known, as on Android, or while another site is shown.
+    await act(async () => {
+      topBrowser().props.onShouldStartLoadWithRequest?.({ url: 'market://details?id=x' });
+    });
+    await settle();
+    const dialog = within(screen.getByTestId('open-app-dialog'));
+    expect(screen.getByTestId('open-app-dialog-backdrop').props.accessibilityLabel).toBe(
+      DismissLabel,
+    );
+    for (const name of [OpenAppCancel, OpenAppConfirm]) {
+      const button = dialog.getByRole('button', { name });
+      expect(largestBelow(button as unknown as Node, 'minHeight')).toBeGreaterThanOrEqual(MinTouch);
+    }
   });
 
   it('keeps the texts, the last button and the bottom bar clear of the notch and home indicator', async () => {

@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog, DialogButtonColor, DismissLabel, dialogStyles } from '@/components/app-dialog';
 import { clearFileCache } from '@/services/file-cache';
 
 export const DialogTitle = 'BrelvaneAPP客户端';
@@ -12,7 +11,6 @@ export const AboutText =
 export const CacheClearedText = '应用缓存文件已经清空。';
 export const CacheClearFailedText = '应用缓存文件清理失败。';
 export const CacheDialogMs = 2000;
-export const DismissLabel = '关闭';
 
 export function useAboutDialog() {
   const [visible, setVisible] = useState(false);
@@ -49,12 +47,11 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
           <Text variant="bodyMedium">{AboutText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          {/* The theme's orange 500 reads at 2:1 on the dialog; deep orange 900 at 5.6:1. */}
           <Button
             onPress={onClose}
             labelStyle={styles.closeLabel}
-            contentStyle={styles.closeContent}
-            textColor="#BF360C"
+            contentStyle={dialogStyles.buttonContent}
+            textColor={DialogButtonColor}
           >
             {DismissLabel}
           </Button>
@@ -77,49 +74,7 @@ export function CacheDialog({ text, onClose }: { text: string | null; onClose: (
   );
 }
 
-type AppDialogProps = {
-  visible: boolean;
-  onDismiss: () => void;
-  testID: string;
-  children: ReactNode;
-};
-
-/**
- * Paper's dialog, drawn the same, whose tap-outside area a screen reader names in Chinese:
- * Paper's own Dialog leaves its modal's English "Close modal" in place.
- */
-function AppDialog({ visible, onDismiss, testID, children }: AppDialogProps) {
-  const { colors, roundness } = useTheme();
-  const { left, right } = useSafeAreaInsets();
-  return (
-    <Modal
-      visible={visible}
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={DismissLabel}
-      contentContainerStyle={[
-        styles.dialog,
-        {
-          borderRadius: roundness,
-          backgroundColor: colors.surface,
-          marginHorizontal: Math.max(left, right, 26),
-        },
-      ]}
-      testID={testID}
-    >
-      {children}
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
-  // Paper's Dialog container (MD2).
-  dialog: {
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
-    elevation: 24,
-    justifyContent: 'flex-start',
-  },
   closeLabel: { fontSize: 20 },
-  // The label's line leaves the button 47 high: this makes its touch area 48.
-  closeContent: { minHeight: 48 },
   cacheText: { fontSize: 18 },
 });

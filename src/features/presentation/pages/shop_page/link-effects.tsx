@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog, DialogButtonColor, dialogStyles } from '@/components/app-dialog';
 import { openInBrowserTab } from '@/services/browser-tab';
 import { openInOtherApp } from '@/services/external-links';
 import type { LinkRoute } from './link-routing';
@@ -101,7 +102,7 @@ function OpenAppDialog({ question }: { question: Question | null }) {
   const cancel = () => question?.answer(false);
   return (
     <Portal>
-      <Dialog visible={question !== null} onDismiss={cancel} testID="open-app-dialog">
+      <AppDialog visible={question !== null} onDismiss={cancel} testID="open-app-dialog">
         <Dialog.Title>{OpenAppTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" selectable>
@@ -109,25 +110,28 @@ function OpenAppDialog({ question }: { question: Question | null }) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={cancel} textColor={DialogButtonColor} testID="open-app-cancel">
+          <Button
+            onPress={cancel}
+            textColor={DialogButtonColor}
+            contentStyle={dialogStyles.buttonContent}
+            testID="open-app-cancel"
+          >
             {OpenAppCancel}
           </Button>
           <Button
             onPress={() => question?.answer(true)}
             textColor={DialogButtonColor}
+            contentStyle={dialogStyles.buttonContent}
             labelStyle={styles.confirm}
             testID="open-app-confirm"
           >
             {OpenAppConfirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
-
-// Deep orange 900, as the about dialog's button: the theme's orange 500 is 2:1 on white.
-const DialogButtonColor = '#BF360C';
 
 const styles = StyleSheet.create({
   confirm: { fontWeight: 'bold' },
