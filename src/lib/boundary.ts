@@ -38,6 +38,14 @@ function cutAfterAuthority(address: string): string {
   return address.slice(0, i);
 }
 
+/**
+ * Whether the text is written out as an http(s) address ("https://…"), the only kind the app
+ * ever loads: a `javascript:`, `data:` or `blob:` one would run in the page shown.
+ */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
 /** The scheme, host and port of an http(s) address, or null for anything else. */
 export function parseWebAddress(address: string): WebAddress | null {
   const parsed = URL.parse(cutAfterAuthority(address));

@@ -1,3 +1,5 @@
+import { isWebAddress } from '@/lib/boundary';
+
 // react-native-webview's ref can act on the browser but cannot answer
 // questions about it, so this adapter pairs the ref with the latest
 // navigation state the web view reported.
@@ -56,11 +58,6 @@ export class NotAWebAddressError extends Error {
     super(`Only web addresses are loaded, not ${url.slice(0, 80)}`);
     this.name = 'NotAWebAddressError';
   }
-}
-
-// A javascript:, data: or blob: address would run in the page shown, in the site's origin.
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 export function createWebViewController(

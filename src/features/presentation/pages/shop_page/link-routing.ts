@@ -1,4 +1,4 @@
-import { parseWebAddress } from '@/lib/boundary';
+import { isWebAddress, parseWebAddress } from '@/lib/boundary';
 import { isInsideSite, isSitePage, upgradeSiteAddress } from '@/site-boundary';
 import { decideNavigation } from './navigation-decision';
 
@@ -125,7 +125,7 @@ export function chooseFallback(
   shownWhenFollowed: string | null,
   shownNow: string | null,
 ): LinkRoute | null {
-  if (fallbackUrl === null || !/^https?:\/\//i.test(fallbackUrl)) return null;
+  if (fallbackUrl === null || !isWebAddress(fallbackUrl)) return null;
   if (shownWhenFollowed === null || shownNow !== shownWhenFollowed) return null;
   const route = routeNewWindow(fallbackUrl);
   return route.kind === 'block' ? null : route;
