@@ -31,3 +31,6 @@ export const ContactEmail = 'info@brelvane.co.uk';
  * sign-in or payment page that returns to the site. Every other site opens in the browser tab.
  */
 export const FramedHosts: readonly string[] = [];
+
+/** The largest file or picture the app keeps from a page (bytes); a larger one is refused. */
+export const MaxFileBytes = 25 * 1024 * 1024;

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ModalLayerHost } from '@/components/modal-layer';
 import { NoticeHost } from '@/components/notice-host';
 import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
@@ -37,20 +38,22 @@ export function MyApp() {
       {/* The window's start-up metrics: the page is drawn in the first commit, before any insets event. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <NoticeHost>
-            <NavigationContainer theme={navigationTheme}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="ShopPage"
-                  component={ShopPage}
-                  initialParams={{ url: HomeAddress }}
-                  // The page of a link that started the app is there at once, not slid in.
-                  options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
-                />
-              </Stack.Navigator>
-              <IncomingLinks />
-            </NavigationContainer>
-          </NoticeHost>
+          <ModalLayerHost>
+            <NoticeHost>
+              <NavigationContainer theme={navigationTheme}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen
+                    name="ShopPage"
+                    component={ShopPage}
+                    initialParams={{ url: HomeAddress }}
+                    // The page of a link that started the app is there at once, not slid in.
+                    options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
+                  />
+                </Stack.Navigator>
+                <IncomingLinks />
+              </NavigationContainer>
+            </NoticeHost>
+          </ModalLayerHost>
           <StatusBar style="auto" />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Surface, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useModalLayer } from './modal-layer';
 
 export const DismissLabel = '关闭';
 
@@ -12,33 +14,79 @@ type Props = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
+  /** What a screen reader calls the dialog as it opens. */
+  label?: string;
+  /** A sheet stands on the bottom edge, full width; a dialog in the middle. */
+  placement?: 'middle' | 'bottom';
   children: ReactNode;
 };
 
 /**
- * Paper's dialog, drawn the same, whose tap-outside area a screen reader names in Chinese:
- * Paper's own Dialog leaves its modal's English "Close modal" in place. Its parts are
- * Paper's Dialog.Title, Dialog.Content and Dialog.Actions.
+ * The app's dialogs and sheets, drawn as Paper's dialog and filled with Paper's Dialog.Title,
+ * Dialog.Content and Dialog.Actions. They stand in a modal window of their own (React Native's
+ * Modal): on the phones the screen reader's focus moves into it and back when it closes, and
+ * nothing behind it can be reached; the back key closes it. In the web preview it is a
+ * labelled dialog that takes the focus, keeps Tab inside, closes with Escape and hands the
+ * focus back, while the app behind it is hidden and inert. A tap outside closes it too; that
+ * area is named in Chinese.
  */
-export function AppDialog({ visible, onDismiss, testID, children }: Props) {
+export function AppDialog({
+  visible,
+  onDismiss,
+  testID,
+  label,
+  placement = 'middle',
+  children,
+}: Props) {
   const { colors, roundness } = useTheme();
-  const { left, right } = useSafeAreaInsets();
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  useModalLayer(visible);
+  const sheet = placement === 'bottom';
   return (
     <Modal
       visible={visible}
-      onDismiss={onDismiss}
-      overlayAccessibilityLabel={DismissLabel}
-      contentContainerStyle={[
-        styles.dialog,
-        {
-          borderRadius: roundness,
-          backgroundColor: colors.surface,
-          marginHorizontal: Math.max(left, right, 26),
-        },
-      ]}
-      testID={testID}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      // Passed to the web preview's dialog element.
+      {...{ 'aria-label': label }}
     >
-      {children}
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+        onPress={onDismiss}
+        role="button"
+        aria-label={DismissLabel}
+        // TalkBack users close with the back key; the tap-outside area is no Tab stop either.
+        importantForAccessibility="no"
+        focusable={false}
+        testID={`${testID}-backdrop`}
+      />
+      <View
+        style={[
+          styles.wrapper,
+          sheet && styles.bottom,
+          { paddingTop: top, paddingBottom: sheet ? 0 : bottom },
+        ]}
+        pointerEvents="box-none"
+      >
+        <Surface
+          accessibilityViewIsModal
+          elevation={sheet ? 4 : 5}
+          style={[
+            sheet ? styles.sheet : styles.dialog,
+            sheet
+              ? { paddingBottom: bottom, paddingLeft: left, paddingRight: right }
+              : { borderRadius: roundness, marginHorizontal: Math.max(left, right, 26) },
+            { backgroundColor: colors.surface },
+          ]}
+          testID={testID}
+        >
+          {children}
+        </Surface>
+      </View>
     </Modal>
   );
 }
@@ -49,10 +97,13 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
   // Paper's Dialog container (MD2).
   dialog: {
     marginVertical: Platform.OS === 'android' ? 44 : 0,
     elevation: 24,
     justifyContent: 'flex-start',
   },
+  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
 });

@@ -1,8 +1,14 @@
 import { Image } from 'expo-image';
 
-/** Empties the picture cache that expo-image keeps on disk and in memory; resolves to success. */
+import { removeAllFiles } from './file-store';
+
+/**
+ * Empties the picture cache that expo-image keeps on disk and in memory and the files kept
+ * from pages; resolves to success.
+ */
 export async function clearFileCache(): Promise<boolean> {
   try {
+    removeAllFiles();
     const [disk, memory] = await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
     return disk !== false && memory !== false;
   } catch (error) {

@@ -35,7 +35,7 @@ export function ShopPage({ route }: Props) {
     failure,
     retry,
     loadProgress,
-    linkDialog,
+    pageDialogs,
   } = useShopPageState(route.params.url);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -95,7 +95,7 @@ export function ShopPage({ route }: Props) {
               <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
             </View>
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
-            {linkDialog}
+            {pageDialogs}
           </KeyboardAvoidingView>
         </Drawer>
       </View>

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 import { WebView } from '@/services/browser-view';
 import type {
@@ -26,9 +26,12 @@ import {
   createWebViewController,
 } from '@/services/web-view-controller';
 import { hostOf, isMessageFromSite, isSitePage } from '@/site-boundary';
+import { FixedBrowserProps, isLoadError } from './browser-settings';
+import { PageFileScript, usePageFiles } from './files/use-page-files';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
+import { RefusalNotice } from './notices';
 import {
   TopBarChannelName,
   bannerScript,
@@ -40,23 +43,10 @@ import type { LoadEvent, PageFailure } from './page-load';
 import { chooseRetry, failedAddress, nextLoadProgress } from './page-load';
 import { decideRestart } from './process-recovery';
 
-export const UserAgent =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
-
 export type PageFrame = { showNotice: ShowNotice };
 
 function warn(error: unknown) {
   console.warn(error);
-}
-
-// The library's own loading and error panels (a white sheet with a spinner, an
-// English error report) are never drawn: the page has its progress bar and error view.
-const drawNothing = () => <View />;
-
-function isLoadError(
-  event: WebViewNavigationEvent | WebViewErrorEvent,
-): event is WebViewErrorEvent {
-  return 'code' in event.nativeEvent;
 }
 
 /** What one page's browser owns for the page's whole life, across restarts of the web view. */
@@ -68,7 +58,7 @@ function createBrowserResources() {
   const channelKey = createChannelKey();
   return {
     channelKey,
-    bootstrap: buildPageBootstrap(channelKey),
+    bootstrap: `${buildPageBootstrap(channelKey)}\n${PageFileScript}`,
     navigation,
     handle,
     progress,
@@ -94,17 +84,17 @@ export function usePageBrowser(
   _scaffoldKey: RefObject<PageFrame>,
 ) {
   const [resources] = useState(createBrowserResources);
-  const { carryOut, dialog: linkDialog } = useLinkEffects(
-    useMemo<LinkPage>(
-      () => ({
-        loadUrl: (address) =>
-          resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
-        shownUrl: () => resources.navigation.snapshot?.url ?? null,
-        showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
-      }),
-      [resources, _scaffoldKey],
-    ),
+  const page = useMemo<LinkPage>(
+    () => ({
+      loadUrl: (address) => resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
+      shownUrl: () => resources.navigation.snapshot?.url ?? null,
+      showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
+    }),
+    [resources, _scaffoldKey],
   );
+  const { carryOut, dialog: linkDialog } = useLinkEffects(page);
+  const files = usePageFiles(useMemo(() => ({ ...page, refusalNotice: RefusalNotice }), [page]));
+  const { channels: fileChannels, webViewProps: fileWebViewProps } = files;
   const [life, setLife] = useState({ generation: 0, startUrl: url });
   const restarts = useRef<number[]>([]);
   const [failure, setFailure] = useState<PageFailure | null>(null);
@@ -169,7 +159,7 @@ export function usePageBrowser(
       };
 
       const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
-      const channels = _createTopBarJsChannel();
+      const channels = { ..._createTopBarJsChannel(), ...fileChannels };
 
       // Android lets a load through when this handler throws or is slow: it stays synchronous,
       // and anything unexpected refuses the load. Android's call carries no frame flag, which
@@ -262,48 +252,36 @@ export function usePageBrowser(
       // there is no Android display mode to choose here.
       return (
         <WebView
+          {...FixedBrowserProps}
+          {...fileWebViewProps}
           key={generation}
           ref={deliverController}
           style={styles.webView}
           source={{ uri: startUrl }}
-          userAgent={UserAgent}
-          javaScriptEnabled
           injectedJavaScriptBeforeContentLoaded={bootstrap}
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-          injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}
-          // Every address reaches the policy, so other apps' schemes are handled there too.
-          originWhitelist={['*']}
           onShouldStartLoadWithRequest={_buildNavigationDecision}
           onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
           onLoadStart={onLoadStart}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onPageFinished}
           onError={onLoadFailed}
-          renderError={drawNothing}
-          renderLoading={drawNothing}
-          setSupportMultipleWindows
-          javaScriptCanOpenWindowsAutomatically={false}
           onOpenWindow={openWindow}
           onRenderProcessGone={() => recoverBrowser('recreate')}
           onContentProcessDidTerminate={() => recoverBrowser('reload')}
-          mediaPlaybackRequiresUserAction
-          allowsInlineMediaPlayback={false}
-          allowsBackForwardNavigationGestures={false}
-          webviewDebuggingEnabled={false}
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          // Logins survive restarts: the default persistent cookie and storage stores.
-          incognito={false}
-          domStorageEnabled
-          thirdPartyCookiesEnabled
-          cacheEnabled
         />
       );
     },
-    [resources, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
+    [
+      resources,
+      onTitleMessage,
+      onOutsidePage,
+      carryOut,
+      fileChannels,
+      fileWebViewProps,
+      recoverBrowser,
+      showFailure,
+    ],
   );
 
   const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
@@ -314,7 +292,12 @@ export function usePageBrowser(
     failure,
     retry,
     loadProgress: resources.progress,
-    linkDialog,
+    dialogs: (
+      <>
+        {linkDialog}
+        {files.views}
+      </>
+    ),
   };
 }
 

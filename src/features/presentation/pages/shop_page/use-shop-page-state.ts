@@ -24,7 +24,7 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController, failure, retry, loadProgress, linkDialog } = usePageBrowser(
+  const { webView, _webViewController, failure, retry, loadProgress, dialogs } = usePageBrowser(
     _url,
     showTitle,
     setTitle,
@@ -66,6 +66,6 @@ export function useShopPageState(url: string) {
     failure,
     retry,
     loadProgress,
-    linkDialog,
+    pageDialogs: dialogs,
   };
 }

@@ -1,0 +1,166 @@
+export const FileChannelName = 'FileJsChannel';
+
+/** Characters of base64 per message: well inside what both web views' bridges carry at once. */
+export const PieceCharacters = 256 * 1024;
+/** How long a finger rests on a picture before the picture sheet opens. */
+export const LongPressMs = 500;
+/** How far the finger may drift during a long press (CSS pixels). */
+export const LongPressSlop = 10;
+
+type Options = { longPress: boolean; maxBytes: number; pieceCharacters?: number };
+
+/**
+ * The page side of files and pictures, run in the site's pages after the channel bootstrap:
+ * - a tap on, or a script's `click()` of, a link with `download` whose address is `blob:` or
+ *   `data:` sends the file to the app in pieces instead of the download the web view would
+ *   drop. Blobs are kept as their addresses are made, so a page that revokes the address right
+ *   after `click()` still hands its file over;
+ * - where the web view has no menu of its own (Android), a finger held still on a picture
+ *   reports the picture. Elsewhere the page's own long press (links, text) is left alone.
+ * Installed once per document; it posts through whatever channel the bootstrap set up.
+ */
+export function buildFilePageScript({
+  longPress,
+  maxBytes,
+  pieceCharacters = PieceCharacters,
+}: Options): string {
+  return `(function () {
+  if (window.__appFileScript) return;
+  Object.defineProperty(window, '__appFileScript', { value: true });
+  var maxBytes = ${maxBytes};
+  var pieceCharacters = ${pieceCharacters};
+  var busy = {};
+  var blobs = new Map();
+  var count = 0;
+
+  function send(message) {
+    var channel = window[${JSON.stringify(FileChannelName)}];
+    if (channel) channel.postMessage(JSON.stringify(message));
+  }
+
+  var createObjectURL = URL.createObjectURL;
+  var revokeObjectURL = URL.revokeObjectURL;
+  URL.createObjectURL = function (object) {
+    var address = createObjectURL.apply(URL, arguments);
+    if (object instanceof Blob) blobs.set(address, object);
+    return address;
+  };
+  URL.revokeObjectURL = function (address) {
+    blobs.delete(address);
+    return revokeObjectURL.apply(URL, arguments);
+  };
+
+  function isPageFile(link) {
+    return (
+      link instanceof HTMLAnchorElement &&
+      link.hasAttribute('download') &&
+      /^(blob|data):/i.test(link.href)
+    );
+  }
+
+  function readBlob(address) {
+    var kept = blobs.get(address);
+    if (kept) return Promise.resolve(kept);
+    return fetch(address).then(function (response) { return response.blob(); });
+  }
+
+  function readBase64(blob) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        var text = String(reader.result);
+        resolve(text.slice(text.indexOf(',') + 1));
+      };
+      reader.onerror = function () { reject(reader.error); };
+      reader.readAsDataURL(blob);
+    });
+  }
+
+  function sendFile(link) {
+    var address = link.href;
+    if (busy[address]) return;
+    busy[address] = true;
+    count += 1;
+    var id = 'f' + count + '-' + Date.now();
+    var name = link.getAttribute('download') || '';
+    readBlob(address)
+      .then(function (blob) {
+        var start = { kind: 'start', id: id, name: name, type: blob.type, size: blob.size, parts: 0 };
+        if (blob.size > maxBytes) return send(start);
+        return readBase64(blob).then(function (data) {
+          start.parts = Math.max(1, Math.ceil(data.length / pieceCharacters));
+          send(start);
+          for (var i = 0; i < start.parts; i++) {
+            var piece = data.slice(i * pieceCharacters, (i + 1) * pieceCharacters);
+            send({ kind: 'part', id: id, index: i, data: piece });
+          }
+        });
+      })
+      .catch(function () { send({ kind: 'failed', id: id }); })
+      .then(function () { delete busy[address]; });
+  }
+
+  document.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!isPageFile(link)) return;
+    event.preventDefault();
+    sendFile(link);
+  }, true);
+
+  // A link that is in no document never dispatches its click to the document.
+  var click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function () {
+    if (!this.isConnected && isPageFile(this)) return sendFile(this);
+    return click.apply(this, arguments);
+  };
+
+  if (!${longPress}) return;
+  var press = null;
+  var reportedAt = 0;
+
+  function endPress() {
+    if (press) clearTimeout(press.timer);
+    press = null;
+  }
+
+  function reportPicture(picture) {
+    endPress();
+    var url = picture.currentSrc || picture.src;
+    reportedAt = Date.now();
+    if (url) send({ kind: 'picture', url: url });
+  }
+
+  document.addEventListener('pointerdown', function (event) {
+    endPress();
+    if (!event.isPrimary || event.button > 0) return;
+    var picture = event.target;
+    if (!(picture instanceof HTMLImageElement)) return;
+    press = {
+      x: event.clientX,
+      y: event.clientY,
+      timer: setTimeout(function () { reportPicture(picture); }, ${LongPressMs}),
+    };
+  }, true);
+  document.addEventListener('pointermove', function (event) {
+    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > ${LongPressSlop}) endPress();
+  }, true);
+  ['pointerup', 'pointercancel', 'scroll'].forEach(function (type) {
+    document.addEventListener(type, endPress, true);
+  });
+  // Android's web view may take the press for a menu it does not have: the picture is
+  // reported then, and only once.
+  document.addEventListener('contextmenu', function (event) {
+    if (!(event.target instanceof HTMLImageElement)) return;
+    event.preventDefault();
+    if (Date.now() - reportedAt > 1000) reportPicture(event.target);
+  }, true);
+  // The finger lifted after a long press is no tap on a picture's link.
+  document.addEventListener('click', function (event) {
+    if (Date.now() - reportedAt < 1000 && event.target instanceof HTMLImageElement) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  }, true);
+})();
+true;`;
+}

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+import { List, Portal, ProgressBar, Surface, Text } from 'react-native-paper';
+
+import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
+import {
+  CancelLabel,
+  DownloadingLabel,
+  PictureSheetLabel,
+  SavePictureLabel,
+  SharePictureLabel,
+} from './file-texts';
+
+type SheetProps = {
+  visible: boolean;
+  onSave: () => void;
+  onShare: () => void;
+  onCancel: () => void;
+};
+
+const rowIcon = (icon: string) =>
+  function RowIcon({ style }: { style?: object }) {
+    return <List.Icon icon={icon} color={DialogButtonColor} style={style} />;
+  };
+const SaveIcon = rowIcon('download');
+const ShareIcon = rowIcon('share');
+const CancelIcon = rowIcon('close');
+
+/** The sheet of a long-pressed picture: save it, share it, or nothing. */
+export function PictureSheet({ visible, onSave, onShare, onCancel }: SheetProps) {
+  const rows = [
+    { label: SavePictureLabel, left: SaveIcon, onPress: onSave, id: 'save' },
+    { label: SharePictureLabel, left: ShareIcon, onPress: onShare, id: 'share' },
+    { label: CancelLabel, left: CancelIcon, onPress: onCancel, id: 'cancel' },
+  ];
+  return (
+    <Portal>
+      <AppDialog
+        visible={visible}
+        onDismiss={onCancel}
+        testID="picture-sheet"
+        label={PictureSheetLabel}
+        placement="bottom"
+      >
+        {rows.map(({ label, left, onPress, id }) => (
+          <List.Item
+            key={id}
+            title={label}
+            left={left}
+            onPress={onPress}
+            role="button"
+            titleStyle={styles.rowTitle}
+            style={styles.row}
+            testID={`picture-sheet-${id}`}
+          />
+        ))}
+      </AppDialog>
+    </Portal>
+  );
+}
+
+/** How far a download has come (a share of 1), or null while its size is unknown. */
+export function DownloadProgress({ fraction }: { fraction: number | null }) {
+  const percent = fraction === null ? '' : ` ${Math.round(fraction * 100)}%`;
+  return (
+    <View style={styles.progressPlace} pointerEvents="none">
+      <Surface style={styles.progress} elevation={2} testID="download-progress">
+        <Text style={styles.progressText} accessibilityLiveRegion="polite">
+          {`${DownloadingLabel}${percent}`}
+        </Text>
+        <ProgressBar
+          progress={fraction ?? 0}
+          indeterminate={fraction === null}
+          color={DialogButtonColor}
+        />
+      </Surface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
+  rowTitle: { fontSize: 17 },
+  progressPlace: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  progress: { borderRadius: 4, padding: 12, backgroundColor: '#FFFFFF' },
+  progressText: { fontSize: 15, marginBottom: 8 },
+});

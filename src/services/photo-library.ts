@@ -1,0 +1,19 @@
+// The phone's gallery (expo-media-library), loaded at first use; the app only ever adds to it.
+import type * as MediaLibrary from 'expo-media-library';
+
+let loaded: typeof MediaLibrary | null = null;
+function mediaLibrary(): typeof MediaLibrary {
+  loaded ??= require('expo-media-library') as typeof MediaLibrary;
+  return loaded;
+}
+
+/** Asks for the right to add pictures (Android 9 and older); resolves to whether it was given. */
+export async function askToAddPictures(): Promise<boolean> {
+  const answer = await mediaLibrary().requestPermissionsAsync(true);
+  return answer.granted;
+}
+
+/** Copies a picture of the app's cache into the gallery. */
+export async function addToGallery(uri: string): Promise<void> {
+  await mediaLibrary().Asset.create(uri);
+}
