@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { MyApp } from '@/main';
@@ -93,8 +94,16 @@ export function noticeStyle(text: string, page = topPage()) {
   return flatStyle(page.getByText(text) as unknown as Node);
 }
 
+/**
+ * The system back key. A modal window (React Native's Modal) takes it first, as Android's
+ * dialog windows do: the newest one shown is asked to close; otherwise the app's listeners.
+ */
 export async function pressBack() {
-  await act(async () => pressSystemBack());
+  const modals = screen.UNSAFE_root.findAll(
+    (node) => node.type === Modal && node.props.visible !== false,
+  );
+  const top = modals[modals.length - 1];
+  await act(async () => (top ? top.props.onRequestClose?.() : pressSystemBack()));
   await settle();
 }
 

@@ -72,20 +72,24 @@ export function AppDialog({
         ]}
         pointerEvents="box-none"
       >
-        <Surface
+        {/* Paper's MD2 surface drops its testID: the dialog is tagged around it. */}
+        <View
           accessibilityViewIsModal
-          elevation={sheet ? 4 : 5}
-          style={[
-            sheet ? styles.sheet : styles.dialog,
-            sheet
-              ? { paddingBottom: bottom, paddingLeft: left, paddingRight: right }
-              : { borderRadius: roundness, marginHorizontal: Math.max(left, right, 26) },
-            { backgroundColor: colors.surface },
-          ]}
+          style={sheet ? undefined : { marginHorizontal: Math.max(left, right, 26) }}
           testID={testID}
         >
-          {children}
-        </Surface>
+          <Surface
+            style={[
+              sheet ? styles.sheet : styles.dialog,
+              sheet
+                ? { paddingBottom: bottom, paddingLeft: left, paddingRight: right }
+                : { borderRadius: roundness },
+              { backgroundColor: colors.surface },
+            ]}
+          >
+            {children}
+          </Surface>
+        </View>
       </View>
     </Modal>
   );
@@ -105,5 +109,5 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
-  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8 },
+  sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingTop: 8, elevation: 16 },
 });

@@ -11,6 +11,8 @@ type DownloadOptions = {
 
 let loaded: typeof FileSystem | null = null;
 function fileSystem(): typeof FileSystem {
+  // Required here, not imported, so that nothing of it runs before the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('expo-file-system') as typeof FileSystem;
   return loaded;
 }
@@ -82,9 +84,8 @@ export function removeFile(uri: string): void {
   if (folder.exists) folder.delete();
 }
 
-/** Removes every stored file; never loads the file system for a cache it never made. */
+/** Removes every stored file, those of earlier runs too. */
 export function removeAllFiles(): void {
-  if (!loaded) return;
   const folder = downloadsFolder();
   if (folder.exists) folder.delete();
 }

@@ -3,6 +3,8 @@ import type * as MediaLibrary from 'expo-media-library';
 
 let loaded: typeof MediaLibrary | null = null;
 function mediaLibrary(): typeof MediaLibrary {
+  // Required here, not imported, so that nothing of it runs before the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('expo-media-library') as typeof MediaLibrary;
   return loaded;
 }

@@ -4,6 +4,8 @@ import type * as Sharing from 'expo-sharing';
 
 let loaded: typeof Sharing | null = null;
 function sharing(): typeof Sharing {
+  // Required here, not imported, so that nothing of it runs before the first frame.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('expo-sharing') as typeof Sharing;
   return loaded;
 }

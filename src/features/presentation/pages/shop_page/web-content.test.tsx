@@ -54,7 +54,8 @@ describe('the browser settings', () => {
       domStorageEnabled: true,
       cacheEnabled: true,
     });
-    expect(topBrowser().props.sharedCookiesEnabled).toBeUndefined();
+    // iOS mirrors the web view's cookies into the store that the app's downloads use.
+    expect(topBrowser().props.sharedCookiesEnabled).toBe(Platform.OS === 'ios' ? true : undefined);
   });
 });
 

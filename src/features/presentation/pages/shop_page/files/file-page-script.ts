@@ -24,7 +24,12 @@ export function buildFilePageScript({
   maxBytes,
   pieceCharacters = PieceCharacters,
 }: Options): string {
+  // Guarded: the bootstrap runs ahead of every page script, which must not fail with it.
   return `(function () {
+  try {
+    install();
+  } catch (e) {}
+  function install() {
   if (window.__appFileScript) return;
   Object.defineProperty(window, '__appFileScript', { value: true });
   var maxBytes = ${maxBytes};
@@ -161,6 +166,7 @@ export function buildFilePageScript({
       event.stopPropagation();
     }
   }, true);
+  }
 })();
 true;`;
 }

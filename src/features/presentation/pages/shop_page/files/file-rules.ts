@@ -1,7 +1,7 @@
 import { MaxFileBytes } from '@/config';
 import { parseWebAddress } from '@/lib/boundary';
 import { isSitePage, upgradeSiteAddress } from '@/site-boundary';
-import { decideNavigation } from '../navigation-decision';
+import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
 
 export const DefaultFileName = '下载文件';
 const MaxNameLength = 100;

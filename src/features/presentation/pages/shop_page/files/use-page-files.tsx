@@ -33,6 +33,23 @@ export type FilePage = {
 
 class TooBig extends Error {}
 
+type Timer = { current: ReturnType<typeof setTimeout> | null };
+
+/** Checks for files that stopped arriving while any is on its way; `onDrop` says so. */
+function watchForStalls(
+  assembler: ReturnType<typeof createFileAssembler>,
+  timer: Timer,
+  onDrop: () => void,
+): void {
+  if (timer.current) clearTimeout(timer.current);
+  timer.current = null;
+  if (assembler.pending === 0) return;
+  timer.current = setTimeout(() => {
+    if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) onDrop();
+    watchForStalls(assembler, timer, onDrop);
+  }, StallMs);
+}
+
 function warn(error: unknown) {
   console.warn(error);
 }
@@ -175,15 +192,10 @@ export function usePageFiles(page: FilePage) {
     [once, share, failWith],
   );
 
-  const watchStalls = useCallback(() => {
-    if (stallTimer.current) clearTimeout(stallTimer.current);
-    stallTimer.current = null;
-    if (assembler.pending === 0) return;
-    stallTimer.current = setTimeout(() => {
-      if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) notice(Texts.DownloadFailedNotice);
-      watchStalls();
-    }, StallMs);
-  }, [assembler, notice]);
+  const watchStalls = useCallback(
+    () => watchForStalls(assembler, stallTimer, () => notice(Texts.DownloadFailedNotice)),
+    [assembler, notice],
+  );
   useEffect(
     () => () => {
       if (stallTimer.current) clearTimeout(stallTimer.current);
