@@ -53,28 +53,46 @@ check('eas.json: development client, installable preview, production', () => {
   assert.ok(build.production);
 });
 
-// The release build asks for the network and nothing else: file uploads need no
-// permission, and the camera is left to the camera app (see below).
-const AllowedPermissions = ['android.permission.INTERNET'];
+// The release build asks for the network, and for storage on Android 9 and older only (the
+// download manager and the gallery need it there; nothing is asked from Android 10 on). File
+// uploads need no permission, and the camera is left to the camera app (see below).
+const AllowedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.WRITE_EXTERNAL_STORAGE up to SDK 28',
+];
 
 function permissionTags(manifest) {
   return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([tag]) => ({
     name: tag.match(/android:name="([^"]+)"/)?.[1],
+    maxSdk: tag.match(/android:maxSdkVersion="(\d+)"/)?.[1],
     removed: /tools:node="remove"/.test(tag),
+    replaces: /tools:node="replace"/.test(tag),
   }));
 }
 
 /**
  * The permissions of the release manifest once Gradle merges the libraries'
- * manifests into the app's: the app's `tools:node="remove"` entries drop theirs.
+ * manifests into the app's: the app's `tools:node="remove"` entries drop theirs, its
+ * `tools:node="replace"` ones stand in for theirs. Each is named with the last Android
+ * version it is asked on; several declarations of one name keep the broadest.
  */
 function releasePermissions(appManifest, libraries) {
   const app = permissionTags(appManifest);
   const removed = new Set(app.filter((tag) => tag.removed).map((tag) => tag.name));
-  const declared = [app, ...libraries.map(permissionTags)]
-    .flat()
-    .filter((tag) => !tag.removed && !removed.has(tag.name));
-  return [...new Set(declared.map((tag) => tag.name))].sort();
+  const replaced = new Set(app.filter((tag) => tag.replaces).map((tag) => tag.name));
+  const declared = [
+    ...app,
+    ...libraries.flatMap(permissionTags).filter((tag) => !replaced.has(tag.name)),
+  ].filter((tag) => !tag.removed && !removed.has(tag.name));
+  const broadest = new Map();
+  for (const { name, maxSdk } of declared) {
+    const known = broadest.get(name);
+    const limit = maxSdk === undefined ? Infinity : Number(maxSdk);
+    broadest.set(name, known === undefined ? limit : Math.max(known, limit));
+  }
+  return [...broadest]
+    .map(([name, limit]) => (limit === Infinity ? name : `${name} up to SDK ${limit}`))
+    .sort();
 }
 
 /** The main and release manifests of every native library the Android build links. */
@@ -139,6 +157,8 @@ function checkInfoPlist(plist, xcodeProject) {
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
     'NSMicrophoneUsageDescription',
+    // Without it iOS ends the app when "添加到照片" of its own picture menu is tapped.
+    'NSPhotoLibraryAddUsageDescription',
   ]) {
     assert.match(plistValue(key) ?? '', /[\u4e00-\u9fff]/, `${key} should be a Chinese sentence`);
   }
@@ -288,7 +308,7 @@ try {
   const rules = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
   const libraries = libraryManifests(work);
   check(
-    'Android manifest: internet only, camera left to the camera app, no backups, no cleartext',
+    'Android manifest: internet, storage only up to Android 9, camera left to the camera app, no backups, no cleartext',
     () => {
       checkAndroidManifest(manifest, libraries, rules);
     },
@@ -313,6 +333,18 @@ try {
         manifest.replace(
           /<uses-permission android:name="android\.permission\.READ_EXTERNAL_STORAGE"[^>]*>/,
           '',
+        ),
+      ],
+      "the libraries' storage permission up to Android 12 kept": [
+        manifest.replace(
+          /(android\.permission\.WRITE_EXTERNAL_STORAGE"[^>]*) tools:node="replace"/,
+          '$1',
+        ),
+      ],
+      'storage asked on every Android': [
+        manifest.replace(
+          /(android\.permission\.WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="28"/,
+          '$1',
         ),
       ],
       'a new permission in the app': [
@@ -348,36 +380,45 @@ try {
   const plist = readFileSync(join(work, 'ios/Brelvane/Info.plist'), 'utf8');
   const xcodeProject = readFileSync(join(work, 'ios/Brelvane.xcodeproj/project.pbxproj'), 'utf8');
   check(
-    'iOS Info.plist: three usage descriptions, strict ATS, local networking only in Debug',
+    'iOS Info.plist: four usage descriptions, strict ATS, local networking only in Debug',
     () => {
       checkInfoPlist(plist, xcodeProject);
     },
   );
-  check('iOS checks fail on relaxed ATS or local networking in release builds', () => {
-    const faults = {
-      'arbitrary loads': [
-        plist.replace(/(<key>NSAllowsArbitraryLoads<\/key>\s*)<false\/>/, '$1<true/>'),
-      ],
-      'arbitrary loads in web content': [
-        plist.replace(
-          '<key>NSAllowsArbitraryLoads</key>',
-          '<key>NSAllowsArbitraryLoadsInWebContent</key><true/><key>NSAllowsArbitraryLoads</key>',
-        ),
-      ],
-      'local networking kept in release builds': [
-        plist,
-        xcodeProject.replaceAll(releaseAtsPhase, 'Some other phase'),
-      ],
-    };
-    for (const [fault, [faultyPlist, faultyProject = xcodeProject]] of Object.entries(faults)) {
-      assert.notEqual(
-        faultyPlist + faultyProject,
-        plist + xcodeProject,
-        `${fault}: the fault was not made`,
-      );
-      assert.throws(() => checkInfoPlist(faultyPlist, faultyProject), `not caught: ${fault}`);
-    }
-  });
+  check(
+    'iOS checks fail on relaxed ATS, local networking in release builds or no photo description',
+    () => {
+      const faults = {
+        'arbitrary loads': [
+          plist.replace(/(<key>NSAllowsArbitraryLoads<\/key>\s*)<false\/>/, '$1<true/>'),
+        ],
+        'arbitrary loads in web content': [
+          plist.replace(
+            '<key>NSAllowsArbitraryLoads</key>',
+            '<key>NSAllowsArbitraryLoadsInWebContent</key><true/><key>NSAllowsArbitraryLoads</key>',
+          ),
+        ],
+        'local networking kept in release builds': [
+          plist,
+          xcodeProject.replaceAll(releaseAtsPhase, 'Some other phase'),
+        ],
+        'no description for adding photos': [
+          plist.replace(
+            /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+            '',
+          ),
+        ],
+      };
+      for (const [fault, [faultyPlist, faultyProject = xcodeProject]] of Object.entries(faults)) {
+        assert.notEqual(
+          faultyPlist + faultyProject,
+          plist + xcodeProject,
+          `${fault}: the fault was not made`,
+        );
+        assert.throws(() => checkInfoPlist(faultyPlist, faultyProject), `not caught: ${fault}`);
+      }
+    },
+  );
 
   const entitlementsPath = join(work, 'ios/Brelvane/Brelvane.entitlements');
   const entitlements = existsSync(entitlementsPath) ? readFileSync(entitlementsPath, 'utf8') : '';
