@@ -11,6 +11,8 @@ import type { ReactElement } from 'react';
 import { Platform, Text, View } from 'react-native';
 import vm from 'vm';
 
+import { setSharedCookie } from './fake-downloads';
+
 export type FakePage = {
   title: string;
   hasBanner: boolean;
@@ -20,6 +22,8 @@ export type FakePage = {
   unreachable: boolean;
   /** The server answers with a redirect, which the browser follows without asking the app. */
   redirectTo: string;
+  /** The server sets this cookie (the login). */
+  cookie: string;
 };
 
 type Props = Record<string, unknown> & {
@@ -308,6 +312,11 @@ export class FakeBrowser {
       });
     }
     this.document = this.makeDocument(url);
+    // WKWebView keeps its cookies in a store of its own; react-native-webview mirrors them
+    // into the shared store that the app's own requests use when sharedCookiesEnabled is set.
+    if (page.cookie && Platform.OS === 'ios' && this.props.sharedCookiesEnabled) {
+      setSharedCookie(new URL(url).host, page.cookie);
+    }
     const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
     if (bootstrap) this.runInPage(bootstrap);
     this.reportProgress(1);

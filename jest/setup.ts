@@ -13,12 +13,21 @@ jest.mock('react-native-webview', () => require('./fake-web-view'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
+jest.mock('expo-sharing', () => require('./fake-share-sheet'));
+jest.mock('expo-media-library', () => require('./fake-gallery'));
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
 }));
 
+beforeEach(() => {
+  require('./fake-downloads').installFakeDownloads();
+});
+
 afterEach(() => {
   require('./fake-web-view').resetFakeBrowsers();
+  require('./fake-downloads').resetFakeDownloads();
+  require('./fake-share-sheet').resetShareSheet();
+  require('./fake-gallery').resetGallery();
   require('./fake-linking').resetFakeLinking();
   require('./fake-browser-tab').resetBrowserTabs();
 });

@@ -1,13 +1,15 @@
 // What a screen reader finds in the frame, where the focus goes and where touches land, on
 // the iOS and the Android trees, on a phone with a notch and a home indicator.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { AccessibilityInfo, Modal, Platform, StyleSheet } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
 import { PhoneMetrics } from '@test/phone-metrics';
 import {
   isDrawerOpen,
   openDrawer,
+  pages,
   pressBack,
   renderApp,
   settle,
@@ -85,6 +87,9 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     await fireEvent.press(drawer().getByRole('button', { name: LogoLabel }));
     await settle();
     expect(screen.getByTestId('about-dialog-backdrop').props.accessibilityLabel).toBe(DismissLabel);
+    // The drawer is out of reach behind the dialog until it closes.
+    expect(screen.queryByRole('button', { name: '清理缓存' })).toBeNull();
+    await pressBack();
     await fireEvent.press(drawer().getByRole('button', { name: '清理缓存' }));
     await settle();
     expect(screen.getByTestId('cache-dialog-backdrop').props.accessibilityLabel).toBe(DismissLabel);
@@ -195,4 +200,68 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     expect(list).toMatchObject({ paddingBottom: BottomInset + EndSpace });
     expect(styleOf(tagged('bottom-bar-content-wrapper')).marginBottom).toBe(BottomInset);
   });
+});
+
+describe.each(['ios', 'android'] as const)('the dialogs on %s', (os) => {
+  beforeEach(() => {
+    Platform.OS = os;
+    jest.spyOn(Image, 'clearDiskCache').mockResolvedValue(true);
+    jest.spyOn(Image, 'clearMemoryCache').mockResolvedValue(true);
+  });
+
+  const behind = () => screen.getByTestId('behind-dialogs', { includeHiddenElements: true });
+  const shownModals = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === Modal && node.props.visible !== false);
+
+  const openers: [string, () => Promise<void>][] = [
+    [
+      'about-dialog',
+      async () => {
+        await openDrawer();
+        await fireEvent.press(drawer().getByRole('button', { name: LogoLabel }));
+      },
+    ],
+    [
+      'cache-dialog',
+      async () => {
+        await openDrawer();
+        await fireEvent.press(drawer().getByRole('button', { name: '清理缓存' }));
+      },
+    ],
+    [
+      'open-app-dialog',
+      async () => {
+        await act(async () => {
+          topBrowser().props.onShouldStartLoadWithRequest?.({ url: 'market://details?id=x' });
+        });
+      },
+    ],
+  ];
+
+  it.each(openers)(
+    '%s stands in a modal window, hides the app from screen readers and closes by the back key',
+    async (testID, open) => {
+      await renderApp();
+      await open();
+      await settle();
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      // React Native's Modal: a window of its own, which takes the focus and the back key.
+      expect(shownModals()).toHaveLength(1);
+      expect(behind().props).toMatchObject({
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        'aria-hidden': true,
+      });
+      expect(topPage().queryByRole('button', { name: DrawerButtonLabel })).toBeNull();
+
+      await pressBack();
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(shownModals()).toHaveLength(0);
+      expect(behind().props).toMatchObject({
+        importantForAccessibility: 'auto',
+        accessibilityElementsHidden: false,
+      });
+      expect(pages()).toHaveLength(1);
+    },
+  );
 });

@@ -53,6 +53,7 @@ function splitExtension(name: string): [stem: string, extension: string] {
 export function makeFileName(raw: string | null | undefined, type?: string | null): string {
   const lastPart = (raw ?? '').split(/[/\\]/).pop() ?? '';
   const cleaned = lastPart
+    .replace(/[\t\n\v\f\r]/g, ' ')
     .replace(UnsafeCharacters, '')
     .replace(ReservedCharacters, '_')
     .replace(/\s+/g, ' ')

@@ -62,8 +62,8 @@ export function PictureSheet({ visible, onSave, onShare, onCancel }: SheetProps)
 export function DownloadProgress({ fraction }: { fraction: number | null }) {
   const percent = fraction === null ? '' : ` ${Math.round(fraction * 100)}%`;
   return (
-    <View style={styles.progressPlace} pointerEvents="none">
-      <Surface style={styles.progress} elevation={2} testID="download-progress">
+    <View style={styles.progressPlace} pointerEvents="none" testID="download-progress">
+      <Surface style={styles.progress} elevation={2}>
         <Text style={styles.progressText} accessibilityLiveRegion="polite">
           {`${DownloadingLabel}${percent}`}
         </Text>

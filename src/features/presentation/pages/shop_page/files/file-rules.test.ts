@@ -1,0 +1,129 @@
+import { SiteBaseAddress } from '@/config';
+import {
+  DefaultFileName,
+  decodedLength,
+  galleryAccess,
+  isWithinCap,
+  makeFileName,
+  routeFileAddress,
+} from './file-rules';
+
+const long = (n: number) => 'a'.repeat(n);
+
+describe('makeFileName', () => {
+  it.each([
+    ['报价单.pdf', 'application/pdf', '报价单.pdf'],
+    ['photo.JPG', 'image/jpeg', 'photo.JPG'],
+    // Folders and walking up: only the last part, never "..".
+    ['../../etc/passwd', null, 'passwd'],
+    ['..\\..\\windows\\system32\\x.dll', null, 'x.dll'],
+    ['docs/2024/报价单.pdf', null, '报价单.pdf'],
+    ['..', 'application/pdf', `${DefaultFileName}.pdf`],
+    ['.hidden', null, 'hidden'],
+    ['report.pdf.', null, 'report.pdf'],
+    // A right-to-left override that would show "invoiceexe.pdf", and other invisible marks.
+    ['invoice\u202Efdp.exe', 'application/pdf', 'invoicefdp.exe'],
+    ['a\u2066b\u2069c\u200F.txt', null, 'abc.txt'],
+    ['tab\tand\nnew line.txt', null, 'tab and new line.txt'],
+    ['what?<x>:"y"|*.txt', null, 'what__x___y___.txt'],
+    // No name, or nothing left of it: the default with the type's extension.
+    ['', 'application/pdf', `${DefaultFileName}.pdf`],
+    [null, 'image/png', `${DefaultFileName}.png`],
+    ['   ', 'application/x-unknown', DefaultFileName],
+    ['\u202E', 'text/plain; charset=utf-8', `${DefaultFileName}.txt`],
+    // A name with no extension gets the type's; an unknown type leaves it as it is.
+    ['contract', 'application/pdf', 'contract.pdf'],
+    ['contract', 'application/x-unknown', 'contract'],
+  ])('%j (%s) → %j', (raw, type, expected) => {
+    expect(makeFileName(raw, type)).toBe(expected);
+  });
+
+  it('cuts long names to 100 characters and keeps the extension', () => {
+    const made = makeFileName(`${long(300)}.pdf`, 'application/pdf');
+    expect(Array.from(made)).toHaveLength(100);
+    expect(made).toBe(`${long(96)}.pdf`);
+    const chinese = makeFileName(`${'房'.repeat(300)}.docx`, null);
+    expect(Array.from(chinese)).toHaveLength(100);
+    expect(chinese.endsWith('.docx')).toBe(true);
+    expect(makeFileName(long(300), null)).toBe(long(100));
+  });
+
+  it('never leaves a separator, "..", a control or a bidirectional character', () => {
+    const nasty = ['/', '\\', '..', '\u0000', '\u001f', '\u007f', '\u0085', '\u202e', '\u2067'];
+    for (const a of nasty) {
+      for (const b of nasty) {
+        const made = makeFileName(`${a}x${b}${a}.pdf${b}`, 'application/pdf');
+        expect(made).not.toMatch(/[/\\\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|\.\./);
+        expect(made.length).toBeGreaterThan(0);
+      }
+    }
+  });
+});
+
+describe('the size cap', () => {
+  it.each([
+    [0, true],
+    [25 * 1024 * 1024, true],
+    [25 * 1024 * 1024 + 1, false],
+    [-1, false],
+    [Number.NaN, false],
+    [Infinity, false],
+  ])('%d bytes may be kept: %s', (bytes, kept) => {
+    expect(isWithinCap(bytes)).toBe(kept);
+  });
+
+  it.each([
+    ['', 0],
+    ['QQ==', 1],
+    ['QUI=', 2],
+    ['QUJD', 3],
+    ['QUJ', -1],
+    ['QU!D', -1],
+  ])('base64 %j holds %d bytes', (text, bytes) => {
+    expect(decodedLength(text)).toBe(bytes);
+  });
+});
+
+describe('routeFileAddress', () => {
+  const site = `${SiteBaseAddress}/list-0-11.html`;
+  it.each([
+    [
+      'https://img.example-cdn.com/a.jpg',
+      site,
+      { kind: 'fetch', url: 'https://img.example-cdn.com/a.jpg' },
+    ],
+    [
+      `${SiteBaseAddress}/images/a.jpg`,
+      site,
+      { kind: 'fetch', url: `${SiteBaseAddress}/images/a.jpg` },
+    ],
+    // Plain http on the site's hosts is fetched as https, as the frame loads it.
+    [
+      'http://www.brelvane.co.uk/a.jpg',
+      site,
+      { kind: 'fetch', url: 'https://www.brelvane.co.uk/a.jpg' },
+    ],
+    ['http://img.example-cdn.com/a.jpg', site, { kind: 'ignore' }],
+    [`${SiteBaseAddress}/admin/a.pdf`, site, { kind: 'refuse' }],
+    ['data:image/png;base64,AAAA', site, { kind: 'ignore' }],
+    ['file:///etc/passwd', site, { kind: 'ignore' }],
+    ['javascript:alert(1)', site, { kind: 'ignore' }],
+    // Only while a site page is shown.
+    ['https://img.example-cdn.com/a.jpg', 'https://evil.example/', { kind: 'ignore' }],
+    ['https://img.example-cdn.com/a.jpg', null, { kind: 'ignore' }],
+  ])('%s on %s', (url, shown, route) => {
+    expect(routeFileAddress(url, shown)).toEqual(route);
+  });
+});
+
+describe('galleryAccess', () => {
+  it.each([
+    [24, 'ask'],
+    [28, 'ask'],
+    [29, 'unavailable'],
+    [30, 'free'],
+    [35, 'free'],
+  ])('Android API %d: %s', (level, access) => {
+    expect(galleryAccess(level)).toBe(access);
+  });
+});
