@@ -1,5 +1,4 @@
-import { MaxFileBytes } from '@/config';
-import { decodedLength, isWithinCap } from './file-rules';
+// Free of the app's config and of React Native: the engine tests run it beside real browsers.
 
 /**
  * What the page script sends on the file channel, one JSON text per message:
@@ -45,6 +44,13 @@ export function readFileMessage(text: string): FileMessage | null {
   return null;
 }
 
+/** Bytes in a base64 text (without line breaks), or -1 when it cannot be base64. */
+export function decodedLength(base64: string): number {
+  if (base64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return -1;
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
 export type PageFile = { name: string; type: string; base64: string };
 
 type Assembly = {
@@ -71,11 +77,11 @@ export type AssemblyStep =
  * in order, adding up to the size it was announced with and within the cap; anything else
  * drops it. Files that stop arriving are dropped by `dropStalled`.
  */
-export function createFileAssembler(cap = MaxFileBytes) {
+export function createFileAssembler(cap: number) {
   const files = new Map<string, Assembly>();
 
   function start(message: Extract<FileMessage, { kind: 'start' }>, now: number): AssemblyStep {
-    if (!isWithinCap(message.size, cap)) return { kind: 'too-big' };
+    if (message.size > cap) return { kind: 'too-big' };
     if (message.parts === 0 || files.has(message.id)) return { kind: 'broken' };
     // The same file asked for again while it is still arriving: the first one stands.
     for (const file of files.values()) {

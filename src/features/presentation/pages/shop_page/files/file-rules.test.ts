@@ -1,7 +1,7 @@
 import { SiteBaseAddress } from '@/config';
+import { decodedLength } from './file-messages';
 import {
   DefaultFileName,
-  decodedLength,
   galleryAccess,
   isWithinCap,
   makeFileName,

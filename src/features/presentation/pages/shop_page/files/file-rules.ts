@@ -76,13 +76,6 @@ export function isWithinCap(bytes: number, cap = MaxFileBytes): boolean {
   return Number.isFinite(bytes) && bytes >= 0 && bytes <= cap;
 }
 
-/** Bytes in a base64 text (without line breaks), or -1 when it cannot be base64. */
-export function decodedLength(base64: string): number {
-  if (base64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return -1;
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}
-
 /**
  * What the app does with a picture or attachment address from the page shown: fetch it
  * (https, or the https form of a site address), refuse it with the "admin" notice, or ignore

@@ -14,7 +14,7 @@ import { setShareSheetAvailable, sharedFiles } from '@test/fake-share-sheet';
 import { setFakePage } from '@test/fake-web-view';
 import { openDrawer, pressBack, renderApp, settle, topBrowser, topPage } from '@test/render-app';
 import { MaxFileBytes, SiteBaseAddress } from '@/config';
-import { RefusalNotice } from '../notices';
+import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { FileChannelName } from './file-page-script';
 import * as Texts from './file-texts';
 import { StallMs } from './use-page-files';

@@ -62,7 +62,7 @@ function warn(error: unknown) {
 export function usePageFiles(page: FilePage) {
   const [sheetUrl, setSheetUrl] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
-  const [assembler] = useState(() => createFileAssembler());
+  const [assembler] = useState(() => createFileAssembler(MaxFileBytes));
   const underWay = useRef(new Set<string>());
   // Android's receiving apps may read a shared file after the sheet has closed: the last one
   // stays until the next file or "清理缓存".
