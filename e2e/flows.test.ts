@@ -1,5 +1,11 @@
 // The app's flows in real engines, driven by taps and the site's links only.
 import {
+  CancelLabel,
+  PictureFailedNotice,
+  SavePictureLabel,
+  SharePictureLabel,
+} from '@/features/presentation/pages/shop_page/files/file-texts';
+import {
   AtFirstPageNotice,
   AtLastPageNotice,
   RefusalNotice,
@@ -184,6 +190,29 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     await t.app.tap('probe.dialogButton("about-dialog")');
     await waitFor(t.app, '!probe.dialogText("about-dialog")', 'the about dialog closed');
     expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(true);
+  });
+
+  it('a picture held on a listing opens the picture sheet; a tap does not', async () => {
+    await t.app.tapInSite('#category-link');
+    await titleIs('分类列表 11');
+    await t.app.evaluate('probe.holdInSite("#listing-picture", 150)');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(await t.app.evaluate('probe.dialogText("picture-sheet")')).toBeNull();
+
+    await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
+    const text = await waitFor<string>(t.app, 'probe.dialogText("picture-sheet")', 'the sheet');
+    for (const label of [SavePictureLabel, SharePictureLabel, CancelLabel]) {
+      expect(text).toContain(label);
+    }
+    await t.app.tap('probe.anywhere("picture-sheet-cancel")');
+    await waitFor(t.app, '!probe.dialogText("picture-sheet")', 'the sheet closed');
+
+    // The preview keeps no files: saving says that it failed, as a phone would say why.
+    await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
+    await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the sheet');
+    await t.app.tap('probe.anywhere("picture-sheet-save")');
+    await waitFor(t.app, `probe.textShown(${JSON.stringify(PictureFailedNotice)})`, 'the notice');
+    expect(await t.app.evaluate('probe.appBarTitle()')).toBe('分类列表 11');
   });
 
   it('清理缓存 shows its dialog, which closes itself after about two seconds', async () => {

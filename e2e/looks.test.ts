@@ -308,7 +308,9 @@ describe('touch targets', () => {
 describe('the closed drawer', () => {
   const tree = () => t.app.page.locator('body').ariaSnapshot();
   const focused = () =>
-    t.app.evaluate<{ name: string; inDrawer: boolean }>('probe.focusedElement()');
+    t.app.evaluate<{ name: string; inDrawer: boolean; inDialog: boolean }>(
+      'probe.focusedElement()',
+    );
 
   it('is out of the accessibility tree and the Tab order, and in both when open', async () => {
     await openApp();
@@ -325,16 +327,93 @@ describe('the closed drawer', () => {
     const open = await tree();
     for (const name of DrawerOnlyNames) expect(open).toContain(name);
     // The focus moves into the drawer as it opens, and back to its button once it closes.
-    expect(await focused()).toEqual({ name: '关于Brelvane', inDrawer: true });
+    expect(await focused()).toMatchObject({ name: '关于Brelvane', inDrawer: true });
     await t.app.page.keyboard.press('Tab');
     expect(await focused()).toMatchObject({ inDrawer: true });
 
     // A tap on the page beside the drawer.
     await t.app.page.touchscreen.tap(Phone.width - 20, Phone.height / 2);
     await waitFor(t.app, '!probe.isDrawerOpen()', 'the drawer closed');
-    expect(await focused()).toEqual({ name: '打开导航菜单', inDrawer: false });
+    expect(await focused()).toMatchObject({ name: '打开导航菜单', inDrawer: false });
     for (const name of DrawerOnlyNames) expect(await tree()).not.toContain(name);
   });
+});
+
+describe('dialogs and sheets', () => {
+  const focused = () =>
+    t.app.evaluate<{ name: string; inDrawer: boolean; inDialog: boolean }>(
+      'probe.focusedElement()',
+    );
+  const tree = () => t.app.page.locator('body').ariaSnapshot();
+
+  async function holdPicture() {
+    await t.app.tapInSite('#category-link');
+    await waitFor(t.app, 'probe.appBarTitle() === "分类列表 11"', 'the category page');
+    await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
+    await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture sheet');
+    await t.app.page.waitForTimeout(400);
+  }
+
+  it('the picture sheet stands on the bottom edge, full width, its rows 48 high, at 320×640', async () => {
+    await openApp({ width: 320, height: 640 }, NotchedPhone);
+    await holdPicture();
+    const sheet = await t.app.evaluate<Box>(
+      'probe.anywhere("picture-sheet").getBoundingClientRect().toJSON()',
+    );
+    expect(sheet).toMatchObject({ left: 0, right: 320, bottom: 640 });
+    const rows = await t.app.evaluate<Box[]>(
+      `["save", "share", "cancel"].map((id) =>
+        probe.anywhere("picture-sheet-" + id).getBoundingClientRect().toJSON())`,
+    );
+    for (const row of rows) {
+      expect(row.height).toBeGreaterThanOrEqual(48);
+      expect(row.width).toBe(320);
+    }
+    // The last row keeps clear of the home indicator.
+    expect(rows[2].bottom).toBeLessThanOrEqual(640 - NotchedPhone.bottom + 0.5);
+    const boxes = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+    expect(boxes.map((b) => b.name)).toEqual(
+      expect.arrayContaining(['保存图片', '分享图片', '取消']),
+    );
+    expect(boxes.filter((b) => b.width < 48 || b.height < 48 || b.missedCorners > 0)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the about dialog',
+      'about-dialog',
+      async () => {
+        await openDrawer();
+        await t.app.tap('probe.byTestId("drawer-logo")');
+        await waitFor(t.app, 'probe.dialogText("about-dialog")', 'the about dialog');
+        await t.app.page.waitForTimeout(400);
+      },
+      '关于Brelvane',
+    ],
+    ['the picture sheet', 'picture-sheet', holdPicture, null],
+  ])(
+    '%s takes the focus, keeps Tab and screen readers in it, closes with Escape and hands the focus back',
+    async (_name, testID, open, opener) => {
+      await openApp();
+      await open();
+      expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false });
+      for (let i = 0; i < 6; i++) {
+        await t.app.page.keyboard.press('Tab');
+        expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false });
+      }
+      // Behind it nothing is in the accessibility tree: no drawer row, no bottom-bar item.
+      const open_ = await tree();
+      for (const name of ['征婚', '首页', '打开导航菜单']) expect(open_).not.toContain(name);
+
+      await t.app.page.keyboard.press('Escape');
+      await waitFor(t.app, `!probe.dialogText(${JSON.stringify(testID)})`, 'the dialog closed');
+      await t.app.page.waitForTimeout(300);
+      const after = await focused();
+      expect(after.inDialog).toBe(false);
+      if (opener) expect(after.name).toBe(opener);
+      expect(await tree()).toContain('首页');
+    },
+  );
 });
 
 describe('on a phone with a notch and a home indicator', () => {
@@ -430,6 +509,10 @@ describe('accessibility', () => {
     await waitFor(t.app, 'probe.pageCount() === 2', 'the category page');
     found.category = await violations();
 
+    await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
+    await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture sheet');
+    found.sheet = await violations();
+
     expect(found).toEqual({
       home: [],
       notice: [],
@@ -438,6 +521,7 @@ describe('accessibility', () => {
       about: [],
       cache: [],
       category: [],
+      sheet: [],
     });
   });
 });

@@ -374,6 +374,7 @@
     return {
       name: e === document.body ? 'body' : describeElement(e) || e.tagName,
       inDrawer: e.closest('[data-testid="drawer-panel"]') !== null,
+      inDialog: e.closest('[role="dialog"]') !== null,
     };
   }
 
@@ -412,6 +413,30 @@
     // The last button of a dialog is its own; the first is the backdrop.
     dialogButton: (id) => [...byTestId(id).querySelectorAll('[role="button"]')].pop(),
     siteFrame: () => top().querySelector('iframe'),
+    /** A finger held on the site's element for `ms`, as the touch screen reports it. */
+    holdInSite: (selector, ms) =>
+      new Promise((resolve) => {
+        var frame = top().querySelector('iframe');
+        var e = frame.contentDocument.querySelector(selector);
+        e.scrollIntoView({ block: 'nearest' });
+        var r = e.getBoundingClientRect();
+        var at = (type) =>
+          e.dispatchEvent(
+            new frame.contentWindow.PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              isPrimary: true,
+              pointerType: 'touch',
+              clientX: r.x + r.width / 2,
+              clientY: r.y + r.height / 2,
+            }),
+          );
+        at('pointerdown');
+        setTimeout(() => {
+          at('pointerup');
+          resolve(true);
+        }, ms);
+      }),
     site: () => top().querySelector('iframe').contentWindow,
     siteFrames: () =>
       [...document.querySelectorAll('[data-testid="shop-page"] iframe')].map(

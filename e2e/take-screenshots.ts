@@ -61,6 +61,15 @@ test('error view on the smallest phone', async () => {
   await shoot('error-view-320');
 });
 
+test('picture sheet on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await t.app.tapInSite('#category-link');
+  await waitFor(t.app, 'probe.appBarTitle() === "分类列表 11"', 'the category page');
+  await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
+  await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture sheet');
+  await shoot('picture-sheet-320');
+});
+
 test('about dialog', async () => {
   await openDrawer();
   await t.app.tap('probe.byTestId("drawer-logo")');

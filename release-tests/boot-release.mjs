@@ -204,6 +204,13 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
+    check(`${platform}: the file, sharing and gallery modules are not loaded at start-up`, () => {
+      const loaded = ['FileSystem', 'ExpoSharing', 'ExpoMediaLibraryNext'].filter((name) =>
+        record.expoModulesAsked.has(name),
+      );
+      assert.deepEqual(loaded, []);
+    });
+
     const webView = () => webViews(host)[0] ?? assert.fail('no RNCWebView in the host tree');
     const webViewTag = webView().tag;
     record.commands.length = 0;
@@ -267,6 +274,70 @@ async function bootAndCheck(platform, bundlePath, check) {
     check(`${platform}: a message from another origin leaves the title`, () => {
       failOnRecord();
       assert.equal(appBarTitle(host), '全职招聘');
+    });
+
+    // Files and pictures: what the page script sends on the file channel reaches the native
+    // modules, which are loaded only now.
+    const postFile = async (message) => {
+      for (const data of postFromPage(webView(), 'FileJsChannel', JSON.stringify(message))) {
+        host.dispatch(webView(), 'topMessage', {
+          ...navigationState(HomeAddress),
+          url: sender(HomeAddress),
+          data,
+        });
+      }
+      await host.advance(300);
+    };
+    const shownTexts = () => texts(host.views());
+    const picture = `${HomeAddress}images/flat.jpg`;
+    record.served.set(picture, { name: 'flat.jpg', type: 'image/jpeg', body: 'JPEG bytes' });
+    await postFile({ kind: 'picture', url: picture });
+    const sheetShown = shownTexts().includes('保存图片');
+    if (sheetShown) {
+      await touch(host, byTestId(host, 'picture-sheet-save'));
+      await host.advance(500);
+    }
+    check(`${platform}: a long-pressed picture reaches the gallery (Android's own sheet)`, () => {
+      failOnRecord();
+      if (platform === 'android') {
+        assert.ok(sheetShown, 'no picture sheet');
+        assert.deepEqual(record.downloads, [picture]);
+        assert.deepEqual(
+          record.gallery.map(({ text }) => text),
+          ['JPEG bytes'],
+        );
+        assert.ok(shownTexts().includes('图片已保存到相册'), 'no notice after saving');
+      } else {
+        // iOS's web view draws its own menu.
+        assert.equal(sheetShown, false);
+        assert.deepEqual(record.downloads, []);
+      }
+    });
+
+    await postFile({
+      kind: 'start',
+      id: 'f1',
+      name: '报价单.txt',
+      type: 'text/plain',
+      size: 6,
+      parts: 2,
+    });
+    await postFile({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
+    await postFile({ kind: 'part', id: 'f1', index: 1, data: 'REVG' });
+    check(`${platform}: a file the page made (a blob: download) reaches the share sheet`, () => {
+      failOnRecord();
+      assert.deepEqual(
+        record.shared.map(({ uri, text, options }) => ({ uri, text, type: options.mimeType })),
+        [
+          {
+            uri: record.shared[0]?.uri,
+            text: 'ABCDEF',
+            type: 'text/plain',
+          },
+        ],
+      );
+      const uri = decodeURIComponent(record.shared[0].uri);
+      assert.match(uri, /^file:\/\/\/cache\/downloads\/[^/]+\/报价单\.txt$/);
     });
 
     const askPolicy = async (url, lockIdentifier) => {

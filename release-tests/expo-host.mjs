@@ -47,6 +47,7 @@ export function createExpoHost({ inContext, value, watched, record, modules, vie
     ...classes,
     modules: new Proxy(installed, {
       get(target, key) {
+        if (typeof key === 'string') record.expoModulesAsked.add(key);
         if (typeof key === 'string' && !known.has(key)) record.unknownModules.add(`expo:${key}`);
         return target[key];
       },

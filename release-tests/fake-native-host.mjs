@@ -39,6 +39,14 @@ export function createFakeHost({
     createdViews: [],
     firstCommit: null,
     startedAt: 0,
+    // Files and pictures: the native file system's entries, the answers of the server it
+    // downloads from, and what reached the share sheet and the gallery.
+    files: new Map(),
+    expoModulesAsked: new Set(),
+    served: new Map(),
+    downloads: [],
+    shared: [],
+    gallery: [],
   };
 
   // Virtual time: timers and frames run only when the test lets time pass.

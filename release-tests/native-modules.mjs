@@ -7,6 +7,89 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const noop = () => undefined;
+
+/**
+ * expo-file-system's native side: files and folders in memory, by address, with the classes
+ * that its File and Directory extend; downloads answered by `record.served`.
+ */
+function fileSystem({ record, resolved, value }) {
+  const entries = record.files;
+  const trim = (uri) => uri.replace(/\/+$/, '');
+  const parentOf = (uri) => trim(uri).slice(0, trim(uri).lastIndexOf('/'));
+  const removeTree = (uri) => {
+    for (const key of [...entries.keys()]) {
+      if (key === trim(uri) || key.startsWith(`${trim(uri)}/`)) entries.delete(key);
+    }
+  };
+  class FileSystemPath {
+    constructor(uri) {
+      this.uri = uri;
+    }
+    validatePath() {}
+    get exists() {
+      return entries.get(trim(this.uri))?.kind === this.kind;
+    }
+    delete() {
+      if (!this.exists) throw new Error(`${this.uri} does not exist`);
+      removeTree(this.uri);
+    }
+  }
+  class FileSystemFile extends FileSystemPath {
+    kind = 'file';
+    get size() {
+      return entries.get(trim(this.uri))?.text.length ?? null;
+    }
+    get type() {
+      return entries.get(trim(this.uri))?.type ?? null;
+    }
+    write(content, options) {
+      if (entries.get(parentOf(this.uri))?.kind !== 'dir') throw new Error('no such folder');
+      const text =
+        options?.encoding === 'base64' ? Buffer.from(content, 'base64').toString() : content;
+      entries.set(trim(this.uri), { kind: 'file', text, type: null });
+    }
+    rename(name) {
+      const entry = entries.get(trim(this.uri));
+      entries.delete(trim(this.uri));
+      this.uri = `${parentOf(this.uri)}/${name}`;
+      entries.set(trim(this.uri), entry);
+    }
+  }
+  class FileSystemDirectory extends FileSystemPath {
+    kind = 'dir';
+    create() {
+      entries.set(trim(this.uri), { kind: 'dir' });
+    }
+    listAsRecords() {
+      const prefix = `${trim(this.uri)}/`;
+      return value(
+        [...entries]
+          .filter(([key]) => key.startsWith(prefix) && !key.slice(prefix.length).includes('/'))
+          .map(([uri, entry]) => ({ uri, isDirectory: entry.kind === 'dir' })),
+      );
+    }
+  }
+  class Unused {}
+  return {
+    FileSystemFile,
+    FileSystemDirectory,
+    FileSystemDownloadTask: Unused,
+    FileSystemUploadTask: Unused,
+    FileSystemWatcher: Unused,
+    cacheDirectory: 'file:///cache/',
+    documentDirectory: 'file:///documents/',
+    bundleDirectory: 'file:///bundle/',
+    downloadFileAsync(url, to) {
+      const answer = record.served.get(url);
+      record.downloads.push(url);
+      if (!answer) return Promise.reject(new Error('response has status 404'));
+      const file = `${trim(to.uri)}/${answer.name}`;
+      entries.set(file, { kind: 'file', text: answer.body, type: answer.type });
+      return resolved(file);
+    },
+    cancelDownloadAsync: noop,
+  };
+}
 const appConfig = JSON.parse(readFileSync(new URL('../app.json', import.meta.url), 'utf8')).expo;
 const require = createRequire(import.meta.url);
 
@@ -160,6 +243,8 @@ export function nativeModules({
       dismissRedbox: noop,
     },
     KeyboardObserver: emitter,
+    // iOS's Modal listens to it for dialogs dismissed by the system.
+    ModalManager: emitter,
     // Read by expo-web-browser, which waits on Android for the app to come back from the tab.
     AppState: {
       getConstants: () => value({ initialAppState: 'active' }),
@@ -357,6 +442,26 @@ export function nativeModules({
     },
     ExpoAsset: {
       downloadAsync: (url) => resolved(url),
+    },
+    // Files and pictures from pages, loaded when first used.
+    FileSystem: fileSystem({ record, resolved, value }),
+    ExpoSharing: {
+      isAvailableAsync: () => resolved(true),
+      shareAsync: (uri, options) => {
+        record.shared.push({ uri, text: record.files.get(uri)?.text, options: { ...options } });
+        return resolved(null);
+      },
+    },
+    ExpoMediaLibraryNext: {
+      requestPermissionsAsync: () => resolved({ granted: true, status: 'granted' }),
+      Asset: class Asset {
+        static create(uri) {
+          record.gallery.push({ uri, text: record.files.get(uri)?.text });
+          return resolved({ id: String(record.gallery.length) });
+        }
+      },
+      Album: class Album {},
+      Query: class Query {},
     },
     ExpoFontLoader: {
       getLoadedFonts: () => value([...fonts]),

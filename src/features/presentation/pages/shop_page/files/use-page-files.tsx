@@ -131,7 +131,7 @@ export function usePageFiles(page: FilePage) {
 
   const savePicture = useCallback(
     async (url: string) => {
-      const access = galleryAccess(Number(Platform.Version));
+      const access = Platform.OS === 'android' ? galleryAccess(Number(Platform.Version)) : 'free';
       if (access === 'unavailable') return notice(Texts.GalleryUnavailableNotice);
       if (access === 'ask' && !(await askToAddPictures().catch(() => false))) {
         return notice(Texts.NoGalleryPermissionNotice);
