@@ -51,7 +51,8 @@ async function sendPageFile(id: string, name: string, text: string, pieceLength 
     await post({ kind: 'part', id, index, data: piece });
 }
 
-const sheet = () => screen.queryByTestId('picture-sheet');
+// A boolean: printing the sheet's element on a failure needs the app's navigation context.
+const sheetShown = () => screen.queryByTestId('picture-sheet') !== null;
 const tapRow = async (id: 'save' | 'share' | 'cancel') => {
   await fireEvent.press(screen.getByTestId(`picture-sheet-${id}`));
   await settle();
@@ -81,7 +82,7 @@ describe('a long-pressed picture on Android', () => {
   it('opens the sheet of three, with the page hidden from screen readers behind it', async () => {
     await renderApp();
     await longPress();
-    expect(sheet()).not.toBeNull();
+    expect(sheetShown()).toBe(true);
     for (const label of [Texts.SavePictureLabel, Texts.SharePictureLabel, Texts.CancelLabel]) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();
     }
@@ -92,7 +93,7 @@ describe('a long-pressed picture on Android', () => {
     });
 
     await tapRow('cancel');
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
     expect(behind.props.importantForAccessibility).toBe('auto');
     expect(downloadRequests()).toEqual([]);
   });
@@ -101,7 +102,7 @@ describe('a long-pressed picture on Android', () => {
     await renderApp();
     await longPress();
     await pressBack();
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
     expect(topPage()).toBeTruthy();
     expect(downloadRequests()).toEqual([]);
   });
@@ -155,7 +156,7 @@ describe('a long-pressed picture on Android', () => {
     await longPress();
     await tapRow('share');
     await longPress();
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
     await act(async () => releaseDownloads());
     await settle();
     expect(downloadRequests()).toHaveLength(1);
@@ -174,11 +175,11 @@ describe('a long-pressed picture on Android', () => {
   it('refuses an "admin" picture with the notice and ignores other schemes', async () => {
     await renderApp();
     await longPress(`${SiteBaseAddress}/admin/a.jpg`);
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
     expect(noticeShown(RefusalNotice)).toBe(true);
     await longPress('data:image/png;base64,AAAA');
     await longPress('http://img.example-cdn.com/a.jpg');
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
   });
 
   it('hears no picture from a frame of another origin, even with the key', async () => {
@@ -193,14 +194,14 @@ describe('a long-pressed picture on Android', () => {
       ),
     );
     await settle();
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
   });
 
   it('hears no picture while a page outside the site is shown', async () => {
     setFakePage(Home, { redirectTo: 'https://login.example/' });
     await renderApp();
     await longPress();
-    expect(sheet()).toBeNull();
+    expect(sheetShown()).toBe(false);
   });
 });
 
@@ -367,7 +368,7 @@ describe('attachments over http(s)', () => {
     it('ignore a long press: the web view has its own menu', async () => {
       await renderApp();
       await longPress();
-      expect(sheet()).toBeNull();
+      expect(sheetShown()).toBe(false);
     });
   });
 });
