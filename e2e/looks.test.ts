@@ -389,11 +389,12 @@ describe('dialogs and sheets', () => {
         await t.app.page.waitForTimeout(400);
       },
       '关于Brelvane',
+      '清理缓存',
     ],
-    ['the picture sheet', 'picture-sheet', holdPicture, null],
+    ['the picture sheet', 'picture-sheet', holdPicture, null, '首页'],
   ])(
     '%s takes the focus, keeps Tab and screen readers in it, closes with Escape and hands the focus back',
-    async (_name, testID, open, opener) => {
+    async (_name, testID, open, opener, shownAfter) => {
       await openApp();
       await open();
       expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false });
@@ -403,7 +404,9 @@ describe('dialogs and sheets', () => {
       }
       // Behind it nothing is in the accessibility tree: no drawer row, no bottom-bar item.
       const open_ = await tree();
-      for (const name of ['征婚', '首页', '打开导航菜单']) expect(open_).not.toContain(name);
+      for (const name of ['清理缓存', '关闭应用', '首页', '打开导航菜单']) {
+        expect(open_).not.toContain(name);
+      }
 
       await t.app.page.keyboard.press('Escape');
       await waitFor(t.app, `!probe.dialogText(${JSON.stringify(testID)})`, 'the dialog closed');
@@ -411,7 +414,8 @@ describe('dialogs and sheets', () => {
       const after = await focused();
       expect(after.inDialog).toBe(false);
       if (opener) expect(after.name).toBe(opener);
-      expect(await tree()).toContain('首页');
+      // What the dialog covered is back: the drawer's rows, or the page's frame.
+      expect(await tree()).toContain(shownAfter);
     },
   );
 });

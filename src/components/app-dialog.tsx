@@ -14,8 +14,8 @@ type Props = {
   visible: boolean;
   onDismiss: () => void;
   testID: string;
-  /** What a screen reader calls the dialog as it opens. */
-  label?: string;
+  /** What a screen reader calls the dialog as it opens: its title. */
+  label: string;
   /** A sheet stands on the bottom edge, full width; a dialog in the middle. */
   placement?: 'middle' | 'bottom';
   children: ReactNode;

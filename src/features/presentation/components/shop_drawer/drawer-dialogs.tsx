@@ -41,7 +41,7 @@ export function useCacheDialog() {
 export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <Portal>
-      <AppDialog visible={visible} onDismiss={onClose} testID="about-dialog">
+      <AppDialog visible={visible} onDismiss={onClose} testID="about-dialog" label={DialogTitle}>
         <Dialog.Title>{DialogTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{AboutText}</Text>
@@ -64,7 +64,12 @@ export function AboutDialog({ visible, onClose }: { visible: boolean; onClose: (
 export function CacheDialog({ text, onClose }: { text: string | null; onClose: () => void }) {
   return (
     <Portal>
-      <AppDialog visible={text !== null} onDismiss={onClose} testID="cache-dialog">
+      <AppDialog
+        visible={text !== null}
+        onDismiss={onClose}
+        testID="cache-dialog"
+        label={DialogTitle}
+      >
         <Dialog.Title>{DialogTitle}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.cacheText}>{text}</Text>

@@ -102,7 +102,12 @@ function OpenAppDialog({ question }: { question: Question | null }) {
   const cancel = () => question?.answer(false);
   return (
     <Portal>
-      <AppDialog visible={question !== null} onDismiss={cancel} testID="open-app-dialog">
+      <AppDialog
+        visible={question !== null}
+        onDismiss={cancel}
+        testID="open-app-dialog"
+        label={OpenAppTitle}
+      >
         <Dialog.Title>{OpenAppTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" selectable>

@@ -48,6 +48,7 @@ export function PictureSheet({ visible, onSave, onShare, onCancel }: SheetProps)
             left={left}
             onPress={onPress}
             role="button"
+            accessibilityLabel={label}
             titleStyle={styles.rowTitle}
             style={styles.row}
             testID={`picture-sheet-${id}`}
