@@ -1,7 +1,7 @@
 // The app's own files in the cache: downloads and the files pages make, each in a folder of
 // its own so that two files of one name never meet. expo-file-system is loaded at first use,
 // not at start-up.
-import type * as FileSystem from 'expo-file-system';
+import type * as FileSystem from './lazy/file-system';
 
 type StoredFile = { uri: string; name: string; type: string; size: number };
 type DownloadOptions = {
@@ -13,7 +13,7 @@ let loaded: typeof FileSystem | null = null;
 function fileSystem(): typeof FileSystem {
   // Required here, not imported, so that nothing of it runs before the first frame.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-file-system') as typeof FileSystem;
+  loaded ??= require('./lazy/file-system') as typeof FileSystem;
   return loaded;
 }
 

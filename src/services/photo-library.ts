@@ -1,11 +1,11 @@
 // The phone's gallery (expo-media-library), loaded at first use; the app only ever adds to it.
-import type * as MediaLibrary from 'expo-media-library';
+import type * as MediaLibrary from './lazy/media-library';
 
 let loaded: typeof MediaLibrary | null = null;
 function mediaLibrary(): typeof MediaLibrary {
   // Required here, not imported, so that nothing of it runs before the first frame.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-media-library') as typeof MediaLibrary;
+  loaded ??= require('./lazy/media-library') as typeof MediaLibrary;
   return loaded;
 }
 

@@ -1,12 +1,12 @@
 // The system share sheet (expo-sharing), loaded at first use. On iOS it offers "存储到'文件'";
 // on Android the apps that take the file's type.
-import type * as Sharing from 'expo-sharing';
+import type * as Sharing from './lazy/sharing';
 
 let loaded: typeof Sharing | null = null;
 function sharing(): typeof Sharing {
   // Required here, not imported, so that nothing of it runs before the first frame.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  loaded ??= require('expo-sharing') as typeof Sharing;
+  loaded ??= require('./lazy/sharing') as typeof Sharing;
   return loaded;
 }
 
