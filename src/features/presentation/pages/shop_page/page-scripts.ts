@@ -1,10 +1,11 @@
 import { buildChannelBootstrap } from '@/services/page-channels';
+import { SiteOrigins } from '@/site-boundary';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
 /** The bootstrap of one page's channels, bound to its key. */
 export function buildPageBootstrap(key: string): string {
-  return buildChannelBootstrap([TopBarChannelName], key);
+  return buildChannelBootstrap([TopBarChannelName], key, SiteOrigins);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */
