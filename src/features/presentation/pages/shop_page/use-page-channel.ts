@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { createChannelKey } from '@/services/page-channels';
+import { SiteOrigins } from '@/site-boundary';
 import { buildPageBootstrap } from './page-scripts';
 
 function createPageChannel() {
   const key = createChannelKey();
-  return { key, bootstrap: buildPageBootstrap(key) };
+  return { key, bootstrap: buildPageBootstrap(key, SiteOrigins) };
 }
 
 export type PageChannel = ReturnType<typeof createPageChannel>;
