@@ -52,7 +52,8 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
       pieceCharacters: PieceCharacters,
     });
     // As the app injects it: before content, and again ahead of each after-load script.
-    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${buildPageBootstrap(key)}\n${script}`);
+    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null });
+    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${script}`);
   }
 
   /** The file channel's messages posted so far. */
@@ -230,7 +231,7 @@ describe.each(engines)('file senders in %s', (_name, launch) => {
     const channelKey = createChannelKey();
     const frame = servers[frameServer].url('file-frame.html');
     await engine.open(site.url(`framed.html?frame=${encodeURIComponent(frame)}`));
-    await engine.evaluate(buildPageBootstrap(channelKey));
+    await engine.evaluate(buildPageBootstrap(channelKey, { origin: site.origin, domain: null }));
     await engine.evaluate(
       `document.querySelector('iframe').contentWindow.postMessage(${JSON.stringify(channelKey)}, '*')`,
     );

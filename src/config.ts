@@ -32,5 +32,8 @@ export const ContactEmail = 'info@brelvane.co.uk';
  */
 export const FramedHosts: readonly string[] = [];
 
+/** Links into the app that arrive together open at most this many pages on top of each other. */
+export const LinkPagesPerBurst = 3;
+
 /** The largest file or picture the app keeps from a page (bytes); a larger one is refused. */
 export const MaxFileBytes = 25 * 1024 * 1024;

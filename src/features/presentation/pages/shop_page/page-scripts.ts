@@ -1,11 +1,12 @@
+import type { ChannelOrigins } from '@/services/page-channels';
 import { buildChannelBootstrap } from '@/services/page-channels';
 import { FileChannelName } from './files/file-page-script';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
-/** The bootstrap of one page's channels, bound to its key. */
-export function buildPageBootstrap(key: string): string {
-  return buildChannelBootstrap([TopBarChannelName, FileChannelName], key);
+/** The bootstrap of one page's channels, bound to its key and to the site's own origins. */
+export function buildPageBootstrap(key: string, origins: ChannelOrigins): string {
+  return buildChannelBootstrap([TopBarChannelName, FileChannelName], key, origins);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */

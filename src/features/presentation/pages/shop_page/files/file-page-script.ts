@@ -30,7 +30,8 @@ export function buildFilePageScript({
     install();
   } catch (e) {}
   function install() {
-  if (window.__appFileScript) return;
+  // Only where the bootstrap gave the page its channels: the site's own pages.
+  if (window.__appFileScript || !window[${JSON.stringify(FileChannelName)}]) return;
   Object.defineProperty(window, '__appFileScript', { value: true });
   var maxBytes = ${maxBytes};
   var pieceCharacters = ${pieceCharacters};

@@ -1,6 +1,6 @@
 import { MaxFileBytes } from '@/config';
-import { parseWebAddress } from '@/lib/boundary';
-import { isSitePage, upgradeSiteAddress } from '@/site-boundary';
+import { parseWebAddress, toHttps } from '@/lib/boundary';
+import { isSitePage, placeOnSite } from '@/site-boundary';
 import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
 
 export const DefaultFileName = '下载文件';
@@ -87,12 +87,18 @@ export type FileAddressRoute =
 export function routeFileAddress(url: string, shownUrl: string | null): FileAddressRoute {
   if (shownUrl === null || !isSitePage(shownUrl)) return { kind: 'ignore' };
   if (decideNavigation(url) === 'prevent') return { kind: 'refuse' };
-  const parsed = parseWebAddress(url);
-  if (!parsed) return { kind: 'ignore' };
-  // The site's own address as it is (the web preview's fixture site is plain http).
-  if (parsed.scheme === 'https' || isSitePage(url)) return { kind: 'fetch', url };
-  const upgraded = upgradeSiteAddress(url);
-  return upgraded ? { kind: 'fetch', url: upgraded } : { kind: 'ignore' };
+  switch (placeOnSite(url)) {
+    // The site's own address as it is (the web preview's fixture site is plain http).
+    case 'site':
+      return { kind: 'fetch', url };
+    case 'upgrade':
+      return { kind: 'fetch', url: toHttps(url) };
+    case 'framed':
+    case 'other':
+      return parseWebAddress(url)?.scheme === 'https' ? { kind: 'fetch', url } : { kind: 'ignore' };
+    case 'none':
+      return { kind: 'ignore' };
+  }
 }
 
 /** How the phone lets the app add a picture to its gallery. */

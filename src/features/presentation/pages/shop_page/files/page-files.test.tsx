@@ -197,10 +197,14 @@ describe('a long-pressed picture on Android', () => {
     expect(sheetShown()).toBe(false);
   });
 
-  it('hears no picture while a page outside the site is shown', async () => {
+  it('hears no picture while a page outside the site is shown, even with the key', async () => {
     setFakePage(Home, { redirectTo: 'https://login.example/' });
     await renderApp();
-    await longPress();
+    const browser = topBrowser();
+    const text = json({ kind: 'picture', url: Picture });
+    const forged = json({ channel: FileChannelName, text, key: browser.channelKey });
+    await act(async () => browser.postRawFromPage(forged));
+    await settle();
     expect(sheetShown()).toBe(false);
   });
 });
