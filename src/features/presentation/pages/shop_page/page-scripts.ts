@@ -1,10 +1,12 @@
 import { buildChannelBootstrap } from '@/services/page-channels';
+import { fieldInViewScript } from './keyboard/field-in-view-script';
+import { PullChannelName, pullScript } from './pull-to-refresh/pull-script';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
 /** The bootstrap of one page's channels, bound to its key. */
 export function buildPageBootstrap(key: string): string {
-  return buildChannelBootstrap([TopBarChannelName], key);
+  return buildChannelBootstrap([TopBarChannelName, PullChannelName], key);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */
@@ -23,4 +25,13 @@ try {
 ${script}
 } catch (e) {}
 true;`;
+}
+
+/**
+ * What the site's pages do as a phone's own pages do: keep the focused field above the
+ * keyboard, and, where the web view has no pull to refresh of its own (all but iOS),
+ * report pulls.
+ */
+export function pageBehaviourScript(platform: string): string {
+  return platform === 'ios' ? fieldInViewScript : `${fieldInViewScript}\n${pullScript}`;
 }
