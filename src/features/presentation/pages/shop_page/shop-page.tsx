@@ -25,7 +25,7 @@ export const DrawerScrimLabel = '关闭导航菜单';
 // makes room itself, above the bottom bar, which stays where it is under the keyboard. Had
 // the bar hidden itself (Paper's way), the page would change size twice, once with the
 // keyboard and once with the bar. iOS's web view scrolls the field into view on its own.
-const KeyboardBehaviour = Platform.OS === 'android' ? 'padding' : undefined;
+const keyboardBehaviour = () => (Platform.OS === 'android' ? 'padding' : undefined);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 
@@ -81,7 +81,11 @@ export function ShopPage({ route }: Props) {
           overlayAccessibilityLabel={DrawerScrimLabel}
         >
           <View style={styles.page}>
-            <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
+            <KeyboardAvoidingView
+              behavior={keyboardBehaviour()}
+              style={styles.page}
+              testID="page-frame"
+            >
               <Appbar.Header style={styles.appBar} role="banner">
                 <DrawerButton ref={drawerButton} expanded={isDrawerOpen} onPress={openDrawer} />
                 <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />

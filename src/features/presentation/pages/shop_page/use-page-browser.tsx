@@ -36,7 +36,7 @@ import { chooseRetry, failedAddress } from './page-load';
 import { decideRestart } from './process-recovery';
 import { PullChannelName } from './pull-to-refresh/pull-script';
 import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
-import { fixedWebViewProps, nativePullToRefresh } from './web-view-settings';
+import { fixedWebViewProps, hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -201,7 +201,7 @@ export function usePageBrowser(
       // title of its own: the app bar names its host, as an address bar would.
       const isOutsidePage = (address: string) => {
         const inside = isSitePage(address);
-        if (nativePullToRefresh) setSitePageShown(inside);
+        if (hasNativePullToRefresh()) setSitePageShown(inside);
         if (inside) return false;
         onOutsidePage(hostOf(address));
         return true;
@@ -274,7 +274,7 @@ export function usePageBrowser(
     [resources, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
   );
 
-  const pullEnabled = nativePullToRefresh && sitePageShown;
+  const pullEnabled = hasNativePullToRefresh() && sitePageShown;
   const builtWebView = useMemo(
     () => _buildWebView(life, pullEnabled),
     [_buildWebView, life, pullEnabled],

@@ -40,4 +40,4 @@ export const fixedWebViewProps = {
  * 刷新; Android's has none (the page's pull script stands in). The control's tint is the
  * system's: the library only offers white, for dark pages.
  */
-export const nativePullToRefresh = Platform.OS === 'ios';
+export const hasNativePullToRefresh = () => Platform.OS === 'ios';
