@@ -1,5 +1,5 @@
 import type { PullEvent, PullState } from './pull-rules';
-import { Idle, PullThreshold, nextPullState, pullTravel, readPullMessage } from './pull-rules';
+import { Idle, nextPullState, pullTravel, readPullMessage } from './pull-rules';
 import { armingRule } from './pull-script';
 
 type Touch = {
@@ -15,7 +15,7 @@ const page = (top = 0) => ({ top, overscroll: '' });
 const box = (top: number, overscroll = 'auto') => ({ top, overscroll });
 
 describe('the arming rule', () => {
-  it.each<[string, Touch, boolean]>([
+  const cases: [string, Touch, boolean][] = [
     ['one finger, page at its top', { fingers: 1, startsIn: null, boxes: [page()] }, true],
     ['the page scrolled down', { fingers: 1, startsIn: null, boxes: [page(120)] }, false],
     ['half a pixel down', { fingers: 1, startsIn: null, boxes: [page(0.5)] }, false],
@@ -45,9 +45,13 @@ describe('the arming rule', () => {
     ['a list box', { fingers: 1, startsIn: 'select', boxes: [page()] }, false],
     ['a map', { fingers: 1, startsIn: 'map', boxes: [page()] }, false],
     ['a sideways strip', { fingers: 1, startsIn: 'strip', boxes: [page()] }, false],
-  ])('%s: armed %s', (_what, touch, armed) => {
-    expect(mayArm(touch)).toBe(armed);
-  });
+  ];
+  it.each(cases.map(([what, touch, armed]) => ({ what, touch, armed })))(
+    '$what: armed $armed',
+    ({ touch, armed }) => {
+      expect(mayArm(touch)).toBe(armed);
+    },
+  );
 });
 
 describe('the pull', () => {
