@@ -24,5 +24,7 @@ export const fieldInViewScript = `(function () {
     if (box.top >= top && box.bottom <= top + next) return;
     field.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
   }
-  (view || window).addEventListener('resize', keepFieldInView);
+  // The web view's own size and its visible part: either may shrink, and either may report it.
+  window.addEventListener('resize', keepFieldInView);
+  if (view) view.addEventListener('resize', keepFieldInView);
 })();`;
