@@ -210,15 +210,19 @@ async function bootAndCheck(platform, bundlePath, check) {
     host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
     await host.advance(100);
     check(
-      `${platform}: a finished load is followed by the banner script, then the title script`,
+      `${platform}: a finished load is followed by the banner script, the title script, then the page's behaviours`,
       () => {
         failOnRecord();
         const scripts = record.commands.filter(
           (c) => c.tag === webViewTag && c.command === 'injectJavaScript',
         );
-        assert.equal(scripts.length, 2, `script commands: ${JSON.stringify(record.commands)}`);
+        assert.equal(scripts.length, 3, `script commands: ${JSON.stringify(record.commands)}`);
         assert.match(scripts[0].args[0], /getElementById\('mlogo'\)/);
         assert.match(scripts[1].args[0], /TopBarJsChannel\.postMessage\(document\.title\)/);
+        assert.match(scripts[2].args[0], /__appFieldInView/);
+        // iOS pulls with the web view's own refresh control.
+        assert.equal(/__appPullToRefresh/.test(scripts[2].args[0]), platform === 'android');
+        assert.equal(webView().props.pullToRefreshEnabled, platform === 'ios');
       },
     );
 
@@ -261,6 +265,37 @@ async function bootAndCheck(platform, bundlePath, check) {
       const updates = since.filter((op) => op.tag === webViewTag && op.props);
       assert.deepEqual(updates, [], 'the web view got new props');
     });
+
+    // A pull past the threshold, as the page's pull script reports it (Android only runs it).
+    if (platform === 'android') {
+      record.commands.length = 0;
+      for (const text of ['move 150', 'release 200']) {
+        for (const data of postFromPage(webView(), 'PullToRefreshChannel', text)) {
+          host.dispatch(webView(), 'topMessage', {
+            ...navigationState(HomeAddress),
+            url: sender(HomeAddress),
+            data,
+          });
+        }
+      }
+      await host.advance(100);
+      check(`${platform}: a pull past the threshold reloads the page`, () => {
+        failOnRecord();
+        const sent = record.commands.filter((c) => c.tag === webViewTag).map((c) => c.command);
+        assert.deepEqual(sent, ['reload']);
+      });
+      host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
+      await host.advance(500);
+    }
+
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+    await host.advance(100);
+    check(`${platform}: going to the background flushes the cookie store on Android only`, () => {
+      failOnRecord();
+      assert.deepEqual(record.cookieFlushes, platform === 'android' ? ['flush'] : []);
+    });
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+    await host.advance(100);
 
     // The same message, key and all, from a frame of another site.
     await postAs('https://ads.example.net/slot/1', 'Win a prize - Brelvane');
