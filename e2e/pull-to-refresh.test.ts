@@ -26,7 +26,7 @@ beforeEach(async () => {
   await t.app.evaluate('probe.site().__beforePull = true');
 });
 
-it('a pull past the threshold draws the indicator, reloads the page and spins until it has loaded', async () => {
+it('a pull past the threshold draws the indicator and reloads the page', async () => {
   await t.app.pullPage(260, { lift: false });
   const pulled = await waitFor<Indicator>(t.app, 'probe.pullIndicator()', 'the indicator');
   // A 40-point white disc in the middle, come down from under the app bar.
@@ -47,6 +47,24 @@ it('a pull past the threshold draws the indicator, reloads the page and spins un
   ).toBe('reload');
   await waitFor(t.app, 'probe.pullIndicator() === null', 'the indicator gone after the load');
   expect(await t.app.evaluate('probe.appBarTitle()')).toBe('首页');
+});
+
+it('spins while the page reloads, and stops when it has loaded', async () => {
+  await t.app.tapInSite('#slow-link');
+  await waitFor(t.app, 'probe.appBarTitle() === "本周推荐"', 'the slow page', 15_000);
+  await t.app.pullPage(260);
+  // It spins at the threshold: 64 points down, the disc's 40 below the app bar's edge.
+  await waitFor(
+    t.app,
+    '(i => i && i.spinning && Math.abs(i.box.top - i.bodyTop - 24) < 1)(probe.pullIndicator())',
+    'spinning at the threshold',
+  );
+  // The same reload as 刷新's, with its progress bar.
+  await waitFor(t.app, 'probe.progressBar()', 'the progress bar');
+  await waitFor(t.app, 'probe.pullIndicator() === null', 'the indicator gone', 10_000);
+  expect(
+    await t.app.evaluate('probe.site().performance.getEntriesByType("navigation")[0].type'),
+  ).toBe('reload');
 });
 
 it('a short pull goes back up and reloads nothing', async () => {
