@@ -242,8 +242,8 @@ async function bootAndCheck(platform, bundlePath, check) {
     const operations = record.operations.length;
     // The sender of a message: Android reports the frame's origin, iOS its address.
     const sender = (address) => (platform === 'android' ? new URL(address).origin : address);
-    const postAs = async (senderAddress, text) => {
-      for (const data of postFromPage(webView(), 'TopBarJsChannel', text)) {
+    const postAs = async (senderAddress, text, channel = 'TopBarJsChannel') => {
+      for (const data of postFromPage(webView(), channel, text)) {
         host.dispatch(webView(), 'topMessage', {
           ...navigationState(HomeAddress),
           url: sender(senderAddress),
@@ -269,16 +269,8 @@ async function bootAndCheck(platform, bundlePath, check) {
     // A pull past the threshold, as the page's pull script reports it (Android only runs it).
     if (platform === 'android') {
       record.commands.length = 0;
-      for (const text of ['move 150', 'release 200']) {
-        for (const data of postFromPage(webView(), 'PullToRefreshChannel', text)) {
-          host.dispatch(webView(), 'topMessage', {
-            ...navigationState(HomeAddress),
-            url: sender(HomeAddress),
-            data,
-          });
-        }
-      }
-      await host.advance(100);
+      await postAs(HomeAddress, 'move 150', 'PullToRefreshChannel');
+      await postAs(HomeAddress, 'release 200', 'PullToRefreshChannel');
       check(`${platform}: a pull past the threshold reloads the page`, () => {
         failOnRecord();
         const sent = record.commands.filter((c) => c.tag === webViewTag).map((c) => c.command);
