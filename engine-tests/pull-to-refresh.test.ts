@@ -14,7 +14,6 @@ import { engineUnderTest } from './engine-under-test';
 const nativeBridge =
   'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
 const key = 'k3y';
-const bootstrap = buildPageBootstrap(key);
 
 /**
  * A finger on the element `selector` (its top part), moved by `dx`, `dy` in steps, then lifted
@@ -117,7 +116,9 @@ describe.each(engines)('the pull script in %s', (name, launch) => {
   const t = engineUnderTest(launch);
 
   async function openPull(setUp = ''): Promise<Engine> {
-    await t.engine.open(t.servers[0].url('pull.html'));
+    const [server] = t.servers;
+    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null });
+    await t.engine.open(server.url('pull.html'));
     await t.engine.evaluate(nativeBridge);
     await t.engine.evaluate(bootstrap);
     await t.engine.evaluate(wrapPageScript(pullScript, bootstrap));

@@ -1,7 +1,6 @@
 import { createCompleter } from '@/lib/completer';
 import { createLate } from '@/lib/late';
 import { createValueStore } from '@/lib/value-store';
-import { createChannelKey } from '@/services/page-channels';
 import type { WebViewController, WebViewHandle } from '@/services/web-view-controller';
 import {
   createNavigationStateTracker,
@@ -9,7 +8,6 @@ import {
 } from '@/services/web-view-controller';
 import type { LoadEvent } from './page-load';
 import { nextLoadProgress } from './page-load';
-import { buildPageBootstrap } from './page-scripts';
 import { createPullToRefresh } from './pull-to-refresh/pull-to-refresh';
 
 /** What one page's browser owns for the page's whole life, across restarts of the web view. */
@@ -18,11 +16,7 @@ export function createBrowserResources() {
   const handle: { current: WebViewHandle | null } = { current: null };
   const progress = createValueStore<number | null>(null);
   const _controllerCompleter = createCompleter<WebViewController>();
-  // One key for the page's whole life, so its channel survives reloads and restarts.
-  const channelKey = createChannelKey();
   return {
-    channelKey,
-    bootstrap: buildPageBootstrap(channelKey),
     navigation,
     handle,
     progress,

@@ -1,12 +1,13 @@
+import type { ChannelOrigins } from '@/services/page-channels';
 import { buildChannelBootstrap } from '@/services/page-channels';
 import { fieldInViewScript } from './keyboard/field-in-view-script';
 import { PullChannelName, pullScript } from './pull-to-refresh/pull-script';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
-/** The bootstrap of one page's channels, bound to its key. */
-export function buildPageBootstrap(key: string): string {
-  return buildChannelBootstrap([TopBarChannelName, PullChannelName], key);
+/** The bootstrap of one page's channels, bound to its key and to the site's own origins. */
+export function buildPageBootstrap(key: string, origins: ChannelOrigins): string {
+  return buildChannelBootstrap([TopBarChannelName, PullChannelName], key, origins);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */

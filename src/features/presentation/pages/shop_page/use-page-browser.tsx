@@ -19,7 +19,7 @@ import type {
   WebViewController,
   WebViewHandle,
 } from '@/services/web-view-controller';
-import { hostOf, isMessageFromSite, isSitePage } from '@/site-boundary';
+import { isMessageFromSite, isSitePage } from '@/site-boundary';
 import { createBrowserResources } from './browser-resources';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
@@ -33,9 +33,11 @@ import {
 } from './page-scripts';
 import type { PageFailure } from './page-load';
 import { chooseRetry, failedAddress } from './page-load';
+import { titleForOutsidePage } from './page-title';
 import { decideRestart } from './process-recovery';
 import { PullChannelName } from './pull-to-refresh/pull-script';
 import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
+import { usePageChannel } from './use-page-channel';
 import { fixedWebViewProps, hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
@@ -63,6 +65,7 @@ export function usePageBrowser(
   _scaffoldKey: RefObject<PageFrame>,
 ) {
   const [resources] = useState(createBrowserResources);
+  const channel = usePageChannel();
   const {
     carryOut,
     dialog: linkDialog,
@@ -139,7 +142,7 @@ export function usePageBrowser(
 
   const _buildWebView = useCallback(
     ({ generation, startUrl }: { generation: number; startUrl: string }, pullEnabled: boolean) => {
-      const { _controllerCompleter, _webViewController, navigation, handle, bootstrap } = resources;
+      const { _controllerCompleter, _webViewController, navigation, handle } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
       const deliverController = (webView: WebViewHandle | null) => {
@@ -184,17 +187,14 @@ export function usePageBrowser(
       const runWhenDelivered = (run: (controller: WebViewController) => Promise<void>) => {
         _controllerCompleter.promise.then(run).catch(warn);
       };
+      const inPage = (script: string) => wrapPageScript(script, channel.current.current.bootstrap);
       const _hidePageBanner = () =>
-        runWhenDelivered(() =>
-          _webViewController.value.runJavaScript(wrapPageScript(bannerScript, bootstrap)),
-        );
+        runWhenDelivered(() => _webViewController.value.runJavaScript(inPage(bannerScript)));
       const _showPageTitle = () =>
-        runWhenDelivered((controller) =>
-          controller.runJavaScript(wrapPageScript(titleScript, bootstrap)),
-        );
+        runWhenDelivered((controller) => controller.runJavaScript(inPage(titleScript)));
       const _addPageBehaviours = () =>
         runWhenDelivered((controller) =>
-          controller.runJavaScript(wrapPageScript(pageBehaviourScript(Platform.OS), bootstrap)),
+          controller.runJavaScript(inPage(pageBehaviourScript(Platform.OS))),
         );
 
       // A page outside the site (a server redirect, a framed host) gets no scripts and no
@@ -203,7 +203,8 @@ export function usePageBrowser(
         const inside = isSitePage(address);
         if (hasNativePullToRefresh()) setSitePageShown(inside);
         if (inside) return false;
-        onOutsidePage(hostOf(address));
+        onOutsidePage(titleForOutsidePage(address));
+        channel.renew();
         return true;
       };
 
@@ -244,7 +245,7 @@ export function usePageBrowser(
         // The app bar keeps its title while the error view covers whatever the browser shows.
         if (failureShown.current) return;
         if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
-        routeChannelMessage(nativeEvent.data, channels, resources.channelKey);
+        routeChannelMessage(nativeEvent.data, channels, channel.current.current.key);
       };
 
       // React Native's web view is always a native view in the app's hierarchy, so
@@ -256,7 +257,7 @@ export function usePageBrowser(
           ref={deliverController}
           style={styles.webView}
           source={{ uri: startUrl }}
-          injectedJavaScriptBeforeContentLoaded={bootstrap}
+          injectedJavaScriptBeforeContentLoaded={channel.bootstrap}
           onMessage={onMessage}
           onShouldStartLoadWithRequest={_buildNavigationDecision}
           onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
@@ -271,7 +272,7 @@ export function usePageBrowser(
         />
       );
     },
-    [resources, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
+    [resources, channel, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
   );
 
   const pullEnabled = hasNativePullToRefresh() && sitePageShown;
