@@ -3,7 +3,6 @@ import { FramedHosts, SiteBaseAddress } from '@/config';
 import type { AddressPlace } from '@/lib/boundary';
 import {
   createSiteBoundary,
-  isInsideBoundary,
   isSiteMessage,
   isSitePageOf,
   placeAddress,
@@ -17,11 +16,6 @@ const siteBoundary = createSiteBoundary(SiteBaseAddress, FramedHosts);
 /** Where the address stands against the site: see `AddressPlace`. */
 export function placeOnSite(address: string): AddressPlace {
   return placeAddress(siteBoundary, address);
-}
-
-/** Whether the address belongs in the app's frame (a site page or a framed host's). */
-export function isInsideSite(address: string): boolean {
-  return isInsideBoundary(siteBoundary, address);
 }
 
 /** Whether the address is one of the site's own pages, which alone get scripts and a voice. */

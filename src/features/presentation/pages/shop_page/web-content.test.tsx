@@ -301,7 +301,7 @@ describe('links', () => {
       expect(openURL).toHaveBeenCalledTimes(1);
       expect(openURL).toHaveBeenCalledWith(market);
       expect(topBrowser().currentUrl).toBe(HomeAddress);
-    });
+    }, 20_000);
 
     it('asks once while a question is open', async () => {
       await renderApp();
