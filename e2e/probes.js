@@ -437,6 +437,20 @@
           resolve(true);
         }, ms);
       }),
+    /** The pull's indicator: its disc's box under the app bar, its colours, whether it spins. */
+    pullIndicator: () => {
+      var disc = byTestId('pull-indicator', top());
+      if (!disc) return null;
+      var arc = disc.firstElementChild.firstElementChild;
+      return {
+        box: box(disc),
+        bodyTop: box(top().querySelector('iframe')).top,
+        pageWidth: box(top()).width,
+        disc: getComputedStyle(disc).backgroundColor,
+        arc: getComputedStyle(arc).borderTopColor,
+        spinning: Boolean(byTestId('pull-spinner', top())),
+      };
+    },
     site: () => top().querySelector('iframe').contentWindow,
     siteFrames: () =>
       [...document.querySelectorAll('[data-testid="shop-page"] iframe')].map(

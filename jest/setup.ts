@@ -10,6 +10,7 @@ jest.mock('react-native-safe-area-context', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fake-app-state'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
@@ -30,6 +31,7 @@ afterEach(() => {
   require('./fake-gallery').resetGallery();
   require('./fake-linking').resetFakeLinking();
   require('./fake-browser-tab').resetBrowserTabs();
+  require('./fake-app-state').resetAppState();
 });
 
 // react-native-drawer-layout still calls InteractionManager, which React Native

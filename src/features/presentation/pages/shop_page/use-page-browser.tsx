@@ -12,32 +12,35 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { ShowNotice } from '@/components/notice-bar';
-import { createCompleter } from '@/lib/completer';
-import { createLate } from '@/lib/late';
-import { createValueStore } from '@/lib/value-store';
+import { useCookieFlushOnBackground } from '@/services/cookie-store';
 import { routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
   WebViewHandle,
 } from '@/services/web-view-controller';
-import {
-  createNavigationStateTracker,
-  createWebViewController,
-} from '@/services/web-view-controller';
 import { isMessageFromSite, isSitePage } from '@/site-boundary';
-import { FixedBrowserProps, isLoadError } from './browser-settings';
+import { createBrowserResources } from './browser-resources';
 import { PageFileScript, usePageFiles } from './files/use-page-files';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
 import { RefusalNotice } from './notices';
-import { TopBarChannelName, bannerScript, titleScript, wrapPageScript } from './page-scripts';
+import {
+  TopBarChannelName,
+  bannerScript,
+  pageBehaviourScript,
+  titleScript,
+  wrapPageScript,
+} from './page-scripts';
+import type { PageFailure } from './page-load';
+import { chooseRetry, failedAddress } from './page-load';
 import { titleForOutsidePage } from './page-title';
-import { usePageChannel } from './use-page-channel';
-import type { LoadEvent, PageFailure } from './page-load';
-import { chooseRetry, failedAddress, nextLoadProgress } from './page-load';
 import { decideRestart } from './process-recovery';
+import { PullChannelName } from './pull-to-refresh/pull-script';
+import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
+import { usePageChannel } from './use-page-channel';
+import { fixedWebViewProps, hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -48,22 +51,10 @@ function warn(error: unknown) {
 // The page side of files follows the channels' bootstrap wherever it is injected.
 const withFileScript = (bootstrap: string) => `${bootstrap}\n${PageFileScript}`;
 
-/** What one page's browser owns for the page's whole life, across restarts of the web view. */
-function createBrowserResources() {
-  const navigation = createNavigationStateTracker();
-  const handle: { current: WebViewHandle | null } = { current: null };
-  const progress = createValueStore<number | null>(null);
-  return {
-    navigation,
-    handle,
-    progress,
-    reportLoad: (event: LoadEvent) => progress.set(nextLoadProgress(progress.get(), event)),
-    /** The address of the main-frame load under way or last started. */
-    startedUrl: null as string | null,
-    _controllerCompleter: createCompleter<WebViewController>(),
-    _webViewController: createLate<WebViewController>('_webViewController'),
-    makeController: () => createWebViewController(() => handle.current, navigation),
-  };
+function isLoadError(
+  event: WebViewNavigationEvent | WebViewErrorEvent,
+): event is WebViewErrorEvent {
+  return 'code' in event.nativeEvent;
 }
 
 /**
@@ -88,7 +79,7 @@ export function usePageBrowser(
     }),
     [resources, _scaffoldKey],
   );
-  const { carryOut, dialog: linkDialog } = useLinkEffects(page);
+  const { carryOut, dialog: linkDialog, isAsking } = useLinkEffects(page);
   const files = usePageFiles(useMemo(() => ({ ...page, refusalNotice: RefusalNotice }), [page]));
   const { channels: fileChannels, webViewProps: fileWebViewProps } = files;
   const [life, setLife] = useState({ generation: 0, startUrl: url });
@@ -96,10 +87,20 @@ export function usePageBrowser(
   const [failure, setFailure] = useState<PageFailure | null>(null);
   // Read by the web view's handlers, which are built once.
   const failureShown = useRef<PageFailure | null>(null);
-  const showFailure = useCallback((next: PageFailure | null) => {
-    failureShown.current = next;
-    setFailure(next);
-  }, []);
+  const showFailure = useCallback(
+    (next: PageFailure | null) => {
+      failureShown.current = next;
+      setFailure(next);
+      // The error view has its own 重新加载.
+      resources.pull.block('failure', next !== null);
+    },
+    [resources],
+  );
+  // iOS's refresh control is on only while a site page shows.
+  const [sitePageShown, setSitePageShown] = useState(true);
+  useCookieFlushOnBackground();
+  usePullBlock(resources.pull, 'dialog', isAsking);
+  usePullBlock(resources.pull, 'picture sheet', files.sheetOpen);
 
   const recreateBrowser = useCallback(() => {
     const shown = resources.navigation.snapshot?.url || url;
@@ -142,7 +143,7 @@ export function usePageBrowser(
   }, [resources, recreateBrowser, showFailure]);
 
   const _buildWebView = useCallback(
-    ({ generation, startUrl }: { generation: number; startUrl: string }) => {
+    ({ generation, startUrl }: { generation: number; startUrl: string }, pullEnabled: boolean) => {
       const { _controllerCompleter, _webViewController, navigation, handle } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
@@ -155,7 +156,11 @@ export function usePageBrowser(
       };
 
       const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
-      const channels = { ..._createTopBarJsChannel(), ...fileChannels };
+      const channels = {
+        ..._createTopBarJsChannel(),
+        [PullChannelName]: resources.pull.onMessage,
+        ...fileChannels,
+      };
 
       // Android lets a load through when this handler throws or is slow: it stays synchronous,
       // and anything unexpected refuses the load. Android's call carries no frame flag, which
@@ -194,11 +199,17 @@ export function usePageBrowser(
         runWhenDelivered(() => _webViewController.value.runJavaScript(inPage(bannerScript)));
       const _showPageTitle = () =>
         runWhenDelivered((controller) => controller.runJavaScript(inPage(titleScript)));
+      const _addPageBehaviours = () =>
+        runWhenDelivered((controller) =>
+          controller.runJavaScript(inPage(pageBehaviourScript(Platform.OS))),
+        );
 
       // A page outside the site (a server redirect, a framed host) gets no scripts and no
       // title of its own: the app bar names its host, as an address bar would.
       const isOutsidePage = (address: string) => {
-        if (isSitePage(address)) return false;
+        const inside = isSitePage(address);
+        if (hasNativePullToRefresh()) setSitePageShown(inside);
+        if (inside) return false;
         onOutsidePage(titleForOutsidePage(address));
         channel.renew();
         return true;
@@ -223,6 +234,7 @@ export function usePageBrowser(
         if (isOutsidePage(snapshot.url)) return;
         _hidePageBanner();
         _showPageTitle();
+        _addPageBehaviours();
       };
 
       // Only main-frame loads fail here; a frame's failure is the frame's own business.
@@ -247,7 +259,7 @@ export function usePageBrowser(
       // there is no Android display mode to choose here.
       return (
         <WebView
-          {...FixedBrowserProps}
+          {...fixedWebViewProps}
           {...fileWebViewProps}
           key={generation}
           ref={deliverController}
@@ -264,6 +276,7 @@ export function usePageBrowser(
           onOpenWindow={openWindow}
           onRenderProcessGone={() => recoverBrowser('recreate')}
           onContentProcessDidTerminate={() => recoverBrowser('reload')}
+          pullToRefreshEnabled={pullEnabled}
         />
       );
     },
@@ -280,7 +293,11 @@ export function usePageBrowser(
     ],
   );
 
-  const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
+  const pullEnabled = hasNativePullToRefresh() && sitePageShown;
+  const builtWebView = useMemo(
+    () => _buildWebView(life, pullEnabled),
+    [_buildWebView, life, pullEnabled],
+  );
   const webView = failure?.kind === 'stopped' ? null : builtWebView;
   return {
     webView,
@@ -288,12 +305,9 @@ export function usePageBrowser(
     failure,
     retry,
     loadProgress: resources.progress,
-    dialogs: (
-      <>
-        {linkDialog}
-        {files.views}
-      </>
-    ),
+    linkDialog,
+    fileViews: files.views,
+    pull: resources.pull,
   };
 }
 

@@ -24,12 +24,8 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController, failure, retry, loadProgress, dialogs } = usePageBrowser(
-    _url,
-    showTitle,
-    setTitle,
-    _scaffoldKey,
-  );
+  const { webView, _webViewController, failure, retry, loadProgress, linkDialog, fileViews, pull } =
+    usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
 
   const isOpen = useRef(true);
   useEffect(() => {
@@ -66,6 +62,8 @@ export function useShopPageState(url: string) {
     failure,
     retry,
     loadProgress,
-    pageDialogs: dialogs,
+    linkDialog,
+    fileViews,
+    pull,
   };
 }

@@ -275,5 +275,5 @@ export function usePageFiles(page: FilePage) {
       {progress !== undefined && <DownloadProgress fraction={progress} />}
     </>
   );
-  return { channels, webViewProps, views };
+  return { channels, webViewProps, views, sheetOpen: sheetUrl !== null };
 }

@@ -1,26 +1,15 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
-import type {
-  WebViewErrorEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
 
 export const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
 
 // The library's own loading and error panels (a white sheet with a spinner, an
 // English error report) are never drawn: the page has its progress bar and error view.
-const drawNothing = () => createElement(View);
+const drawNothing = () => <View />;
 
-export function isLoadError(
-  event: WebViewNavigationEvent | WebViewErrorEvent,
-): event is WebViewErrorEvent {
-  return 'code' in event.nativeEvent;
-}
-
-/** The web view's settings that never change: what pages may do, and the app's identity. */
-export const FixedBrowserProps: WebViewProps = {
+/** The page's web view settings that never change. */
+export const fixedWebViewProps = {
   userAgent: UserAgent,
   javaScriptEnabled: true,
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
@@ -44,4 +33,11 @@ export const FixedBrowserProps: WebViewProps = {
   domStorageEnabled: true,
   thirdPartyCookiesEnabled: true,
   cacheEnabled: true,
-};
+} satisfies WebViewProps;
+
+/**
+ * iOS pulls with the library's own refresh control, whose reload is the bottom bar's
+ * 刷新; Android's has none (the page's pull script stands in). The control's tint is the
+ * system's: the library only offers white, for dark pages.
+ */
+export const hasNativePullToRefresh = () => Platform.OS === 'ios';
