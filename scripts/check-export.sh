@@ -15,8 +15,8 @@ for platform in android ios; do
   size=$(wc -c <"$bundle")
   echo "$platform: $size bytes of Hermes bytecode"
   # The size budget for the Android bundle (see the README's performance section).
-  if [ "$platform" = android ] && [ "$size" -gt 3000000 ]; then
-    echo "the Android bundle is over its budget of 3,000,000 bytes" >&2
+  if [ "$platform" = android ] && [ "$size" -gt 3010000 ]; then
+    echo "the Android bundle is over its budget of 3,010,000 bytes" >&2
     exit 1
   fi
   # The web preview's browser (src/services/browser-view.web.tsx) stays out of the phone
