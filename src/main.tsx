@@ -4,8 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -33,28 +31,26 @@ const paperSettings = {
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      {/* The window's start-up metrics: the page is drawn in the first commit, before any insets event. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <NoticeHost>
-            <NavigationContainer theme={navigationTheme}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="ShopPage"
-                  component={ShopPage}
-                  initialParams={{ url: HomeAddress }}
-                  // The page of a link that started the app is there at once, not slid in.
-                  options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
-                />
-              </Stack.Navigator>
-              <IncomingLinks />
-            </NavigationContainer>
-          </NoticeHost>
-          <StatusBar style="auto" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The window's start-up metrics: the page is drawn in the first commit, before any insets event.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <NoticeHost>
+          <NavigationContainer theme={navigationTheme}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="ShopPage"
+                component={ShopPage}
+                initialParams={{ url: HomeAddress }}
+                // The page of a link that started the app is there at once, not slid in.
+                options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
+              />
+            </Stack.Navigator>
+            <IncomingLinks />
+          </NavigationContainer>
+        </NoticeHost>
+        <StatusBar style="auto" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -66,7 +62,3 @@ function IncomingLinks() {
 export function main(): void {
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { NoticeBar } from '@/components/notice-bar';
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
+import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
 import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { ShopBottomBar } from './bottom-bar';
 import { DrawerButton } from './drawer-button';
@@ -18,6 +18,8 @@ import { useShopPageState } from './use-shop-page-state';
 
 export const AppBarHeight = 37;
 export const DrawerScrimLabel = '关闭导航菜单';
+// Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
+export const DrawerWidth = 304;
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard:
 // the page makes room itself. iOS's web view scrolls the field into view on its own.
@@ -66,13 +68,13 @@ export function ShopPage({ route }: Props) {
   return (
     <DrawerControlsContext.Provider value={drawerControls}>
       <View style={styles.page} testID="shop-page">
-        <Drawer
+        <PlatformDrawer
           open={isDrawerOpen}
           onOpen={openDrawer}
           onClose={closeDrawer}
-          renderDrawerContent={renderDrawerContent}
-          drawerStyle={styles.drawer}
-          overlayAccessibilityLabel={DrawerScrimLabel}
+          renderContent={renderDrawerContent}
+          width={DrawerWidth}
+          scrimLabel={DrawerScrimLabel}
         >
           <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
             <Appbar.Header style={styles.appBar} role="banner">
@@ -97,7 +99,7 @@ export function ShopPage({ route }: Props) {
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
             {linkDialog}
           </KeyboardAvoidingView>
-        </Drawer>
+        </PlatformDrawer>
       </View>
     </DrawerControlsContext.Provider>
   );
@@ -110,6 +112,4 @@ const styles = StyleSheet.create({
   actionSpace: { width: 48 },
   page: { flex: 1 },
   body: { flex: 1 },
-  // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
-  drawer: { elevation: 16, width: 304 },
 });
