@@ -35,10 +35,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, aliases[moduleName] ?? moduleName, platform);
 };
 
-// Imports run where they are first used rather than all at start-up: the first frame runs only
-// the modules it draws with (the drawer's content, its dialogs and pictures come a frame later).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On Android, imports run where they are first used rather than all at start-up, which leaves
+// about 50 modules out of what runs before the first commit. iOS keeps them at the top: there the
+// inlined calls would cost some 29 KB of bytecode, and its budget is bytes (release-tests/).
+// Modules that another marks as having side effects stay at the top on both (Expo's rule).
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'android' },
 });
 
 // `npx expo start --web` serves the preview's fixture site from its own origin (src/config.ts).

@@ -2,6 +2,7 @@
 // told to open or close, it slides (at once here) and then reports where it came to rest; a swipe
 // from the edge and a tap on the scrim move it by themselves and report the same. Like the real
 // one, its drawer takes no touches until it has opened.
+import { act } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { DrawerLayoutAndroidProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -36,15 +37,13 @@ export default class FakeDrawerLayoutAndroid extends Component<DrawerLayoutAndro
     this.slideTo(false);
   }
 
-  /** Moves to open or closed after the current task, as the platform's animation would. */
+  /** Moves to open or closed and says so, as the platform does once its animation ends. */
   slideTo(open: boolean, by: 'Settling' | 'Dragging' = 'Settling') {
-    void Promise.resolve().then(() => {
-      if (!this.live || this.state.opened === open) return;
-      this.props.onDrawerStateChanged?.(by);
-      this.setState({ opened: open });
-      (open ? this.props.onDrawerOpen : this.props.onDrawerClose)?.();
-      this.props.onDrawerStateChanged?.('Idle');
-    });
+    if (!this.live || this.state.opened === open) return;
+    this.props.onDrawerStateChanged?.(by);
+    this.setState({ opened: open });
+    (open ? this.props.onDrawerOpen : this.props.onDrawerClose)?.();
+    this.props.onDrawerStateChanged?.('Idle');
   }
 
   render() {
@@ -71,13 +70,13 @@ function topDrawer(): FakeDrawerLayoutAndroid {
 }
 
 /** The top page's drawer pulled open from the screen's edge. */
-export function swipeDrawerOpen(): void {
-  topDrawer().slideTo(true, 'Dragging');
+export async function swipeDrawerOpen(): Promise<void> {
+  await act(async () => topDrawer().slideTo(true, 'Dragging'));
 }
 
 /** A tap on the scrim beside the top page's open drawer, which the platform answers by closing. */
-export function tapDrawerScrim(): void {
-  topDrawer().slideTo(false);
+export async function tapDrawerScrim(): Promise<void> {
+  await act(async () => topDrawer().slideTo(false));
 }
 
 /** The commands the top page gave its drawer. */

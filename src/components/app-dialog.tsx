@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import Modal from 'react-native-paper/src/components/Modal';
+import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const DismissLabel = '关闭';

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
 
 import { NoticeBar } from '@/components/notice-bar';
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
 import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
-import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { ShopBottomBar } from './bottom-bar';
 import { DrawerButton } from './drawer-button';
 import { LoadProgressBar } from './load-progress-bar';
@@ -26,6 +25,20 @@ export const DrawerWidth = 304;
 const KeyboardBehaviour = Platform.OS === 'android' ? 'padding' : undefined;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
+
+type ShopDrawerModule = typeof import('@/features/presentation/components/shop_drawer/shop-drawer');
+
+/**
+ * The drawer's content, with its dialogs, pictures and list, required when the drawer first draws
+ * it, a frame after the page's first (PlatformDrawer): nothing of it runs before the first frame.
+ * A plain require, as Metro bundles it in place; an import() would go through the async loader.
+ */
+function DrawerContent() {
+  const { ShopDrawer } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
+    require('@/features/presentation/components/shop_drawer/shop-drawer') as ShopDrawerModule;
+  return <ShopDrawer />;
+}
 
 export function ShopPage({ route }: Props) {
   const {
@@ -48,7 +61,7 @@ export function ShopPage({ route }: Props) {
   const renderDrawerContent = useCallback(
     () => (
       <DrawerPanel open={isDrawerOpen}>
-        <ShopDrawer />
+        <DrawerContent />
       </DrawerPanel>
     ),
     [isDrawerOpen],
