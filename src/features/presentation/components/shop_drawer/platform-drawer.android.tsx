@@ -35,6 +35,8 @@ export function PlatformDrawer({
       ref={drawer}
       drawerWidth={width}
       drawerPosition="left"
+      // As the drawer library did: a swipe that opens the drawer puts the keyboard away.
+      keyboardDismissMode="on-drag"
       onDrawerOpen={() => {
         shown.current = true;
         onOpen();
