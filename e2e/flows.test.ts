@@ -120,6 +120,24 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     expect(await t.app.evaluate('probe.appBarTitle()')).toBe('首页');
   });
 
+  it('asks before another app, its scheme on a line of its own and hidden characters shown; 取消 keeps the page', async () => {
+    await t.app.tapInSite('#app-link');
+    const text = await waitFor<string>(t.app, 'probe.dialogText("open-app-dialog")', 'the dialog');
+    // The engine hands over the override percent-encoded: nothing in it reads backwards.
+    expect(text.split('\n').filter(Boolean)).toEqual(
+      expect.arrayContaining([
+        '打开其他应用',
+        'www.brelvane.co.uk',
+        '//pay/confirm?to=%E2%80%AEtxt.exe',
+      ]),
+    );
+    // Dialogs are drawn above the pages, outside the page that probe.byTestId looks in.
+    await t.app.tap('document.querySelector(\'[data-testid="open-app-cancel"]\')');
+    await waitFor(t.app, '!probe.dialogText("open-app-dialog")', 'the dialog closed');
+    expect(await t.app.otherWindows()).toEqual([]);
+    expect(await t.app.evaluate('probe.site().location.href')).toBe(home());
+  });
+
   const progressBarGone = () =>
     waitFor(t.app, '!probe.progressBar()', 'the progress bar gone', 2_000);
 

@@ -61,6 +61,13 @@ test('error view on the smallest phone', async () => {
   await shoot('error-view-320');
 });
 
+test('open-app dialog on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await t.app.tapInSite('#app-link');
+  await waitFor(t.app, 'probe.dialogText("open-app-dialog")', 'the open-app dialog');
+  await shoot('open-app-dialog-320');
+});
+
 test('about dialog', async () => {
   await openDrawer();
   await t.app.tap('probe.byTestId("drawer-logo")');

@@ -54,7 +54,7 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
-    const bootstrap = buildPageBootstrap(key);
+    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null });
     const frame = frameServer().url('key-frame.html');
     await engine.open(site().url(`framed.html?frame=${encodeURIComponent(frame)}`));
     await engine.evaluate(bootstrap);
@@ -66,16 +66,54 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     expect(await heard(key, servers, from)).toEqual(expected);
   });
 
-  it('a main frame of another origin is not heard, even running the bootstrap', async () => {
+  // What a script of the page could find of a key: globals, the channel, the document.
+  const findKey = (key: string) => `(function () {
+    var key = ${JSON.stringify(key)};
+    var seen = [document.documentElement.outerHTML, typeof TopBarJsChannel];
+    Object.getOwnPropertyNames(window).forEach(function (name) {
+      try { seen.push(String(window[name])); } catch (e) {}
+    });
+    return seen.some(function (text) { return text.indexOf(key) >= 0; });
+  })()`;
+
+  it("a main frame of another origin gets no channel and no key; the site's next key is fresh", async () => {
+    const { engine, servers } = t;
+    const siteOrigins = { origin: site().origin, domain: null };
+    const keyThere = createChannelKey();
+    const bootstrapThere = buildPageBootstrap(keyThere, siteOrigins);
+    // A redirect took the main frame away; the app's injections come all the same.
+    await engine.open(other().url('plain.html'));
+    await engine.evaluate(bootstrapThere);
+    await engine.evaluate(wrapPageScript(titleScript, bootstrapThere));
+    expect(await engine.evaluate('typeof TopBarJsChannel')).toBe('undefined');
+    expect(await engine.evaluate(findKey(keyThere))).toBe(false);
+
+    // Back on the site under a new key, a frame of the site that kept the old one is not heard.
+    const from = servers.map((server) => server.piped.length);
+    const key = createChannelKey();
+    const bootstrap = buildPageBootstrap(key, siteOrigins);
+    await engine.open(
+      site().url(`framed.html?frame=${encodeURIComponent(site().url('key-frame.html'))}`),
+    );
+    await engine.evaluate(bootstrap);
+    await engine.evaluate(wrapPageScript(titleScript, bootstrap));
+    await engine.evaluate(
+      `document.querySelector('iframe').contentWindow.postMessage(${JSON.stringify(keyThere)}, '*')`,
+    );
+    await waitForPosts(servers, from[0] + from[1] + 2);
+    expect(await heard(key, servers, from)).toEqual(['Brelvane Framed']);
+  });
+
+  it("replaces an object the page put under the channel's name", async () => {
     const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
-    const bootstrap = buildPageBootstrap(key);
-    await engine.open(other().url('plain.html'));
+    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null });
+    await engine.open(site().url('own-channel.html'));
+    await engine.evaluate(bootstrap);
     await engine.evaluate(wrapPageScript(titleScript, bootstrap));
-    await engine.evaluate(`TopBarJsChannel.postMessage('Brelvane 登录')`);
-    await waitForPosts(servers, from[0] + from[1] + 2);
-    expect(other().piped.length - from[1]).toBe(2);
-    expect(await heard(key, servers, from)).toEqual([]);
+    await waitForPosts(servers, from[0] + from[1] + 1);
+    expect(await heard(key, servers, from)).toEqual(['Brelvane Own Channel']);
+    expect(await engine.evaluate('JSON.stringify(window.pageChannelGot)')).toBe('[]');
   });
 });

@@ -37,7 +37,7 @@ describe.each(engines)(
       const { engine } = t;
       const [site, advertiser] = t.servers;
       const key = createChannelKey();
-      const bootstrap = buildPageBootstrap(key);
+      const bootstrap = buildPageBootstrap(key, { origin: site.origin, domain: null });
       const page = site.url(
         `framed.html?frame=${encodeURIComponent(advertiser.url('ad-frame.html'))}`,
       );

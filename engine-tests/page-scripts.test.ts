@@ -27,10 +27,10 @@ const bannerDisplay =
   "(function () { var e = document.getElementById('mlogo'); return e && getComputedStyle(e).display; })()";
 
 const key = 'k3y';
-const bootstrap = buildPageBootstrap(key);
 
 /** What the app injects: the bootstrap, then after load the wrapped scripts. Returns each completion value. */
-async function injectLikeApp(engine: Engine): Promise<unknown[]> {
+async function injectLikeApp(engine: Engine, origin: string): Promise<unknown[]> {
+  const bootstrap = buildPageBootstrap(key, { origin, domain: null });
   const results: unknown[] = [];
   for (const script of [
     bootstrap,
@@ -65,7 +65,7 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
         banner ? expect.not.stringMatching(/^none$/) : null,
       );
 
-      expect(await injectLikeApp(browser)).toEqual([true, true, true]);
+      expect(await injectLikeApp(browser, t.servers[0].origin)).toEqual([true, true, true]);
 
       expect(await posted(browser)).toEqual([{ channel: TopBarChannelName, text: title, key }]);
       expect(await browser.evaluate(bannerDisplay)).toBe(banner ? 'none' : null);
@@ -76,9 +76,11 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
   test.each(twice)('$page: injecting everything twice is harmless', async ({ page, title }) => {
     const browser = await openFixture(page);
 
-    expect([...(await injectLikeApp(browser)), ...(await injectLikeApp(browser))]).toEqual(
-      Array(6).fill(true),
-    );
+    const { origin } = t.servers[0];
+    expect([
+      ...(await injectLikeApp(browser, origin)),
+      ...(await injectLikeApp(browser, origin)),
+    ]).toEqual(Array(6).fill(true));
     await browser.evaluate(`${TopBarChannelName}.postMessage('again')`);
 
     expect(await posted(browser)).toEqual(

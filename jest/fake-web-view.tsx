@@ -51,6 +51,7 @@ type PageDocument = {
   title: string;
   banner: { style: { display: string } } | null;
   context: vm.Context;
+  bootstrap?: string;
 };
 
 const site = new Map<string, Partial<FakePage>>();
@@ -215,7 +216,7 @@ export class FakeBrowser {
       },
     );
     const frame: Record<string, unknown> = {
-      location: { href: frameUrl },
+      location: locationOf(frameUrl),
       parent: crossOrigin,
       top: crossOrigin,
       ReactNativeWebView: this.makePipe(frameUrl),
@@ -231,8 +232,18 @@ export class FakeBrowser {
 
   /** The key of the page's channels, as a page script that wraps the pipe would learn it. */
   get channelKey(): string {
-    const bootstrap = String(this.props.injectedJavaScriptBeforeContentLoaded ?? '');
-    return /var key = "([0-9a-f]+)"/.exec(bootstrap)?.[1] ?? '';
+    return keyIn(this.props.injectedJavaScriptBeforeContentLoaded);
+  }
+
+  /** The key in the bootstrap that the document shown was given when it started. */
+  get documentKey(): string {
+    return keyIn(this.document?.bootstrap);
+  }
+
+  /** What an expression gives in the page shown, as the page's own scripts would see it. */
+  evaluateInPage(expression: string): unknown {
+    if (!this.document) return undefined;
+    return vm.runInContext(expression, this.document.context);
   }
 
   /** What a script of the site itself posts through a channel. */
@@ -309,6 +320,7 @@ export class FakeBrowser {
     }
     this.document = this.makeDocument(url);
     const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
+    this.document.bootstrap = bootstrap;
     if (bootstrap) this.runInPage(bootstrap);
     this.reportProgress(1);
     this.endLoad();
@@ -381,7 +393,7 @@ export class FakeBrowser {
         getElementById: (id: string) => (id === 'mlogo' ? doc.banner : null),
       },
       location: {
-        href: url,
+        ...locationOf(url),
         assign: (next: string) => this.navigate(next, { navigationType: 'other' }),
       },
       ReactNativeWebView: this.makePipe(url),
@@ -405,6 +417,16 @@ export class FakeBrowser {
       canGoForward: this.canGoForward,
     };
   }
+}
+
+function keyIn(bootstrap: string | undefined): string {
+  return /var key = "([0-9a-f]+)"/.exec(bootstrap ?? '')?.[1] ?? '';
+}
+
+/** What a document's `location` tells of its address. */
+function locationOf(url: string) {
+  const { href, protocol, host, hostname, port } = new URL(url);
+  return { href, protocol, host, hostname, port };
 }
 
 export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {

@@ -107,15 +107,23 @@ async function layOut(host) {
 
 /**
  * What the page sends to the app when its own script posts on a channel: the web view's
- * before-content script runs in a bare page, whose posts on the page-to-app pipe are returned.
+ * before-content script runs in a bare page at `address`, whose posts on the page-to-app pipe
+ * are returned; none where the bootstrap gave the page no channel.
  */
-function postFromPage(webView, channel, text) {
+function postFromPage(webView, channel, text, address = HomeAddress) {
   const posts = [];
-  const page = { ReactNativeWebView: { postMessage: (data) => posts.push(String(data)) } };
+  const { protocol, host, hostname, port } = new URL(address);
+  const page = {
+    location: { protocol, host, hostname, port },
+    ReactNativeWebView: { postMessage: (data) => posts.push(String(data)) },
+  };
   page.window = page;
   const context = vm.createContext(page);
   vm.runInContext(webView.props.injectedJavaScriptBeforeContentLoaded, context);
-  vm.runInContext(`${channel}.postMessage(${JSON.stringify(text)})`, context);
+  vm.runInContext(
+    `typeof ${channel} !== 'undefined' && ${channel}.postMessage(${JSON.stringify(text)})`,
+    context,
+  );
   return posts;
 }
 
@@ -282,6 +290,14 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.equal(newWebViews.length, 0, 'a new RNCWebView was created');
       const updates = since.filter((op) => op.tag === webViewTag && op.props);
       assert.deepEqual(updates, [], 'the web view got new props');
+    });
+
+    check(`${platform}: the bootstrap gives a page of another origin no channel`, () => {
+      assert.deepEqual(
+        postFromPage(webView(), 'TopBarJsChannel', 'x', 'https://evil.example/'),
+        [],
+      );
+      assert.equal(postFromPage(webView(), 'TopBarJsChannel', 'x').length, 1);
     });
 
     // The same message, key and all, from a frame of another site.

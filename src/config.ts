@@ -31,3 +31,6 @@ export const ContactEmail = 'info@brelvane.co.uk';
  * sign-in or payment page that returns to the site. Every other site opens in the browser tab.
  */
 export const FramedHosts: readonly string[] = [];
+
+/** Links into the app that arrive together open at most this many pages on top of each other. */
+export const LinkPagesPerBurst = 3;

@@ -1,6 +1,17 @@
-import { SiteBaseAddress } from '@/config';
+import { LinkPagesPerBurst, SiteBaseAddress } from '@/config';
 import type { IncomingLinkDecision, ReceivedLink } from './incoming-links';
-import { RepeatWindowMs, decideIncomingLink, readDevelopmentLink } from './incoming-links';
+import {
+  LinkBurstMs,
+  RepeatWindowMs,
+  choosePageOpening,
+  decideIncomingLink,
+  readDevelopmentLink,
+} from './incoming-links';
+
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
+  FramedHosts: ['pay.example'],
+}));
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 const open = (url: string): IncomingLinkDecision => ({ action: 'open', url });
@@ -24,6 +35,17 @@ describe('decideIncomingLink', () => {
     ['"Admin" with a capital', `${SiteBaseAddress}/Admin`, null, open(`${SiteBaseAddress}/Admin`)],
     ['another site', 'https://maps.example.org/?q=Leeds', null, outside],
     ['another site with "admin"', 'https://evil.example/admin', null, outside],
+    // A framed host gets the frame for pages that return to the site, never a link of its own.
+    ['a framed host', 'https://pay.example/checkout', null, outside],
+    // User info is nobody's business in the address the page shows.
+    ['user info', 'https://name:pw@www.brelvane.co.uk/x', null, open(`${SiteBaseAddress}/x`)],
+    ['an "@" in the path', `${SiteBaseAddress}/a@b?c@d`, null, open(`${SiteBaseAddress}/a@b?c@d`)],
+    [
+      'user info with "@" and a port',
+      'https://a@b:c@brelvane.co.uk:443/?q=1',
+      null,
+      open('https://brelvane.co.uk:443/?q=1'),
+    ],
     ['a lookalike host', 'https://www.brelvane.co.uk.evil.example/', null, outside],
     ['the site over http', 'http://www.brelvane.co.uk/list-0-11.html', null, outside],
     ['another scheme', 'uk.co.brelvane.app://list', null, outside],
@@ -53,6 +75,24 @@ describe('decideIncomingLink', () => {
     ],
   ])('%s', (_, url, previous, decision) => {
     expect(decideIncomingLink(url, at, previous)).toEqual(decision);
+  });
+});
+
+describe('choosePageOpening', () => {
+  const at = 100_000;
+  const burst = Array.from({ length: LinkPagesPerBurst }, (_, i) => at - i);
+  it.each<[string, number[], boolean, 'push' | 'replace']>([
+    ['the first link', [], true, 'push'],
+    ['one link fewer than a burst', burst.slice(1), true, 'push'],
+    ['a burst over a link page', burst, true, 'replace'],
+    ['a burst over a page the user opened', burst, false, 'push'],
+    ['links a burst ago', burst.map((t) => t - LinkBurstMs), true, 'push'],
+  ])('%s: %s', (_, recent, topIsLinkPage, how) => {
+    expect(choosePageOpening(recent, at, topIsLinkPage).how).toBe(how);
+  });
+
+  it('forgets openings older than the burst', () => {
+    expect(choosePageOpening([at - LinkBurstMs, at - 1], at, true).recent).toEqual([at - 1, at]);
   });
 });
 

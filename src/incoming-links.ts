@@ -1,6 +1,6 @@
-import { SiteBaseAddress } from '@/config';
+import { LinkPagesPerBurst, SiteBaseAddress } from '@/config';
 import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
-import { isInsideSite } from '@/site-boundary';
+import { isSitePage } from '@/site-boundary';
 
 /** A link the platform handed to the app, and when. */
 export type ReceivedLink = { url: string; at: number };
@@ -26,9 +26,39 @@ export function decideIncomingLink(
   if (previous && previous.url === url && now - previous.at < RepeatWindowMs) {
     return { action: 'ignore', reason: 'repeat' };
   }
-  if (!isInsideSite(url)) return { action: 'ignore', reason: 'outside' };
+  // Framed hosts are only for pages that return to the site; nothing links into them.
+  if (!isSitePage(url)) return { action: 'ignore', reason: 'outside' };
   if (decideNavigation(url) === 'prevent') return { action: 'refuse' };
-  return { action: 'open', url };
+  return { action: 'open', url: withoutUserInfo(url) };
+}
+
+/**
+ * A site address without its user info ("https://name:pw@www…/"): the site needs none, and
+ * a link should not put a name or password in front of the page's address.
+ */
+export function withoutUserInfo(url: string): string {
+  const slashes = /^[a-z][a-z0-9+.-]*:[/\\\t\n\r]*/i.exec(url);
+  if (!slashes) return url;
+  const start = slashes[0].length;
+  const end = url.slice(start).search(/[/\\?#]/);
+  const authority = end < 0 ? url.slice(start) : url.slice(start, start + end);
+  const at = authority.lastIndexOf('@');
+  return at < 0 ? url : url.slice(0, start) + url.slice(start + at + 1);
+}
+
+// Links that arrive close together (a page or another app that fires many) open this many
+// pages at most; later ones take the place of the page on top instead of stacking web views.
+export const LinkBurstMs = 10_000;
+
+/** Whether a link page opens on top or takes the place of the link page on top. */
+export function choosePageOpening(
+  recentOpenings: readonly number[],
+  now: number,
+  topIsLinkPage: boolean,
+): { how: 'push' | 'replace'; recent: number[] } {
+  const recent = recentOpenings.filter((at) => now - at < LinkBurstMs);
+  const how = topIsLinkPage && recent.length >= LinkPagesPerBurst ? 'replace' : 'push';
+  return { how, recent: [...recent, now] };
 }
 
 const DevelopmentPath = '/--/';

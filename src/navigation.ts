@@ -3,8 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
 export type RootStackParamList = {
-  /** `startedApp`: opened by the link that started the app, over the home page. */
-  ShopPage: { url: string; startedApp?: boolean };
+  /**
+   * `startedApp`: opened by the link that started the app, over the home page;
+   * `fromLink`: opened by a link into the app.
+   */
+  ShopPage: { url: string; startedApp?: boolean; fromLink?: boolean };
 };
 
 /** Opens a new page on top of the stack; pages are never reused. */

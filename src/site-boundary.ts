@@ -1,20 +1,21 @@
 // The site's boundary, from the app's config: see lib/boundary for how addresses compare.
 import { FramedHosts, SiteBaseAddress } from '@/config';
+import type { AddressPlace } from '@/lib/boundary';
 import {
   createSiteBoundary,
-  isInsideBoundary,
   isSiteMessage,
   isSitePageOf,
-  upgradeToHttps,
+  placeAddress,
+  siteOriginsOf,
 } from '@/lib/boundary';
 
 export { hostOf } from '@/lib/boundary';
 
 const siteBoundary = createSiteBoundary(SiteBaseAddress, FramedHosts);
 
-/** Whether the address belongs in the app's frame (a site page or a framed host's). */
-export function isInsideSite(address: string): boolean {
-  return isInsideBoundary(siteBoundary, address);
+/** Where the address stands against the site: see `AddressPlace`. */
+export function placeOnSite(address: string): AddressPlace {
+  return placeAddress(siteBoundary, address);
 }
 
 /** Whether the address is one of the site's own pages, which alone get scripts and a voice. */
@@ -22,10 +23,9 @@ export function isSitePage(address: string): boolean {
   return isSitePageOf(siteBoundary, address);
 }
 
-export function upgradeSiteAddress(address: string): string | null {
-  return upgradeToHttps(siteBoundary, address);
-}
-
 export function isMessageFromSite(senderUrl: string | undefined, shownUrl: string | null): boolean {
   return isSiteMessage(siteBoundary, senderUrl, shownUrl);
 }
+
+/** The site's origin and bare domain, as the bootstrap checks them in the page. */
+export const SiteOrigins = siteOriginsOf(siteBoundary);

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { receiveLink, startWithLink } from '@test/fake-linking';
-import { setFakePage } from '@test/fake-web-view';
+import { fakeBrowsers, setFakePage } from '@test/fake-web-view';
 import { postTitle, pushPage } from '@test/page-actions';
 import {
   appBarTitle,
@@ -14,7 +14,7 @@ import {
   settle,
 } from '@test/render-app';
 import { Categories } from '@/features/presentation/components/shop_drawer/categories';
-import { HomeAddress, SiteBaseAddress } from '@/config';
+import { HomeAddress, LinkPagesPerBurst, SiteBaseAddress } from '@/config';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { RepeatWindowMs } from './incoming-links';
 
@@ -168,6 +168,15 @@ describe('links into the app', () => {
     expect(appBarTitle()).toBe('Flats for sale');
     expect(browserOf(1).history).toEqual([category, `${SiteBaseAddress}/list-0-12.html`]);
     expect(browserOf(1).mounted).toBe(true);
+  });
+
+  it('a burst of links stacks a few pages, then replaces the one on top', async () => {
+    await renderApp();
+    const links = Array.from({ length: 40 }, (_, i) => `${Listing}?ad=${i}`);
+    await receive(...links);
+    const stacked = links.slice(0, LinkPagesPerBurst - 1);
+    expect(pageAddresses()).toEqual([HomeAddress, ...stacked, links[39]]);
+    expect(fakeBrowsers().filter((browser) => browser.mounted)).toHaveLength(LinkPagesPerBurst + 1);
   });
 
   it('the web preview opens no page for its own address', async () => {

@@ -7,7 +7,7 @@ import { useAppNotice } from '@/components/notice-host';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { RefusalNoticeSize } from '@/features/presentation/pages/shop_page/link-effects';
 import type { ReceivedLink } from './incoming-links';
-import { decideIncomingLink, readDevelopmentLink } from './incoming-links';
+import { choosePageOpening, decideIncomingLink, readDevelopmentLink } from './incoming-links';
 import type { RootStackParamList } from './navigation';
 
 /**
@@ -24,16 +24,26 @@ export function useIncomingLinks(): void {
     // In the web preview the "initial link" is the preview's own address; nothing links into it.
     if (Platform.OS === 'web') return;
     let previous: ReceivedLink | null = null;
+    let openings: number[] = [];
     let stopped = false;
 
     const openPage = (url: string, startedApp: boolean) => {
-      const push = () => {
-        if (!stopped) navigation.dispatch(StackActions.push('ShopPage', { url, startedApp }));
+      const open = () => {
+        if (stopped) return;
+        const top = navigation.getCurrentRoute()?.params as RootStackParamList['ShopPage'];
+        const opening = choosePageOpening(openings, Date.now(), top?.fromLink === true);
+        openings = opening.recent;
+        const params = { url, startedApp, fromLink: true };
+        navigation.dispatch(
+          opening.how === 'replace'
+            ? StackActions.replace('ShopPage', params)
+            : StackActions.push('ShopPage', params),
+        );
       };
-      if (navigation.isReady()) return push();
+      if (navigation.isReady()) return open();
       const unsubscribe = navigation.addListener('ready', () => {
         unsubscribe();
-        push();
+        open();
       });
     };
 

@@ -1,9 +1,12 @@
 import {
+  MaxAuthorityLength,
   createSiteBoundary,
   hostOf,
   isInsideBoundary,
   isSiteMessage,
   isSitePageOf,
+  placeAddress,
+  siteOriginsOf,
   upgradeToHttps,
 } from './boundary';
 
@@ -78,6 +81,16 @@ describe('isInsideBoundary', () => {
     expect(isInsideBoundary(local, 'https://127.0.0.1:8081/site/')).toBe(false);
   });
 
+  it.each([
+    // Past a sane size the authority is nobody's, whatever host it ends with.
+    [`https://${'a'.repeat(MaxAuthorityLength)}@www.brelvane.co.uk/`, false],
+    [`https://${'a'.repeat(MaxAuthorityLength - 40)}@www.brelvane.co.uk/`, true],
+    [`https:${'/'.repeat(MaxAuthorityLength)}www.brelvane.co.uk/`, false],
+    [`https://www.brelvane.co.uk/${'a'.repeat(MaxAuthorityLength)}`, true],
+  ])('an authority near the limit: %#', (address, inside) => {
+    expect(isInsideBoundary(site, address)).toBe(inside);
+  });
+
   it('decides a 1 MB address quickly', () => {
     const long = `https://www.brelvane.co.uk/?q=${'x'.repeat(1 << 20)}`;
     const started = Date.now();
@@ -104,6 +117,34 @@ describe('upgradeToHttps', () => {
   it('leaves a plain-http site alone', () => {
     const local = createSiteBoundary('http://127.0.0.1:8081', []);
     expect(upgradeToHttps(local, 'http://127.0.0.1:8081/')).toBeNull();
+  });
+});
+
+describe('placeAddress', () => {
+  it.each([
+    ['https://m.brelvane.co.uk/x', 'site'],
+    ['https://pay.example/checkout', 'framed'],
+    ['http://pay.example/checkout', 'other'],
+    ['http://brelvane.co.uk/x', 'upgrade'],
+    ['http://www.brelvane.co.uk.evil.example/', 'other'],
+    ['https://evil.example/', 'other'],
+    ['weixin://dl/chat', 'none'],
+    [`https://${'a'.repeat(1 << 20)}@evil.example/`, 'none'],
+  ])('%s: %s', (address, place) => {
+    expect(placeAddress(site, address)).toBe(place);
+  });
+});
+
+describe('siteOriginsOf', () => {
+  it("names the origin and bare domain as a page's location does", () => {
+    expect(siteOriginsOf(site)).toEqual({
+      origin: 'https://www.brelvane.co.uk',
+      domain: 'brelvane.co.uk',
+    });
+    expect(siteOriginsOf(createSiteBoundary('http://127.0.0.1:8081/site', []))).toEqual({
+      origin: 'http://127.0.0.1:8081',
+      domain: null,
+    });
   });
 });
 

@@ -24,17 +24,26 @@ export type SiteBoundary = {
 
 // No host is longer; a longer one is nobody's, and Punycode's cost grows with the label.
 const MaxHostLength = 253;
+// The scheme and authority together (user info, host, port, the slashes before them): past
+// this the address is nobody's link, and it is given up on before the parser sees it.
+export const MaxAuthorityLength = 2048;
 
 /**
- * The address up to the end of its host and port. Only they decide, and parsing a long
- * address whole would outlast Android's wait for the navigation policy, which then loads it.
+ * The address up to the end of its host and port, or null when that part is too long to be
+ * anyone's. Only they decide, and the parser's cost grows with what it is given: a long one
+ * would outlast Android's wait for the navigation policy, which then loads the address.
  * The parser drops tabs and newlines anywhere, so they do not end the slashes before the host.
  */
-function cutAfterAuthority(address: string): string {
-  let i = address.indexOf(':') + 1;
-  if (i === 0) return address;
-  while (i < address.length && '/\\\t\n\r'.includes(address[i])) i++;
-  while (i < address.length && !'/\\?#'.includes(address[i])) i++;
+function cutAfterAuthority(address: string): string | null {
+  const colon = address.indexOf(':');
+  if (colon < 0 || colon > MaxAuthorityLength) return null;
+  let i = colon + 1;
+  while (i < address.length && '/\\\t\n\r'.includes(address[i])) {
+    if (++i > MaxAuthorityLength) return null;
+  }
+  while (i < address.length && !'/\\?#'.includes(address[i])) {
+    if (++i > MaxAuthorityLength) return null;
+  }
   return address.slice(0, i);
 }
 
@@ -48,7 +57,8 @@ export function isWebAddress(address: string): boolean {
 
 /** The scheme, host and port of an http(s) address, or null for anything else. */
 export function parseWebAddress(address: string): WebAddress | null {
-  const parsed = URL.parse(cutAfterAuthority(address));
+  const authority = cutAfterAuthority(address);
+  const parsed = authority === null ? null : URL.parse(authority);
   if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null;
   if (!parsed.hostname || parsed.hostname.length > MaxHostLength) return null;
   return {
@@ -75,10 +85,7 @@ function isSameOrigin(a: WebAddress, b: WebAddress): boolean {
   return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
 }
 
-/** Whether `address` is one of the site's own pages: its origin, or its domain on https. */
-export function isSitePageOf(boundary: SiteBoundary, address: string): boolean {
-  const web = parseWebAddress(address);
-  if (!web) return false;
+function isSiteWebAddress(boundary: SiteBoundary, web: WebAddress): boolean {
   if (isSameOrigin(web, boundary.site)) return true;
   if (web.scheme !== 'https' || web.port !== '') return false;
   const { domain } = boundary;
@@ -86,26 +93,48 @@ export function isSitePageOf(boundary: SiteBoundary, address: string): boolean {
 }
 
 /**
- * Whether `address` belongs in the app's frame: a site page, or a page of a framed host
- * (https). Framed hosts get the frame only, never the site's trust.
+ * Where an address stands, from one parse:
+ * - `site`: one of the site's own pages (its origin, or its domain on https);
+ * - `framed`: a page of a framed host (https), which gets the frame but never the site's trust;
+ * - `upgrade`: plain http on the site's own hosts, which release builds cannot load (no
+ *   cleartext traffic) but whose https form is a site page;
+ * - `other`: any other http(s) address;
+ * - `none`: not a web address, or one too long or malformed to be anyone's.
  */
-export function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
-  if (isSitePageOf(boundary, address)) return true;
+export type AddressPlace = 'site' | 'framed' | 'upgrade' | 'other' | 'none';
+
+export function placeAddress(boundary: SiteBoundary, address: string): AddressPlace {
   const web = parseWebAddress(address);
-  return web?.scheme === 'https' && web.port === '' && boundary.framedHosts.includes(web.host);
+  if (!web) return 'none';
+  if (isSiteWebAddress(boundary, web)) return 'site';
+  if (web.scheme === 'https' && web.port === '' && boundary.framedHosts.includes(web.host)) {
+    return 'framed';
+  }
+  const upgradable = web.scheme === 'http' && web.port === '' && boundary.site.scheme === 'https';
+  return upgradable && isSiteWebAddress(boundary, { ...web, scheme: 'https' })
+    ? 'upgrade'
+    : 'other';
 }
 
-/**
- * The https form of a plain-http address on the site's own hosts, which release builds could
- * not load (no cleartext traffic); null for every other address.
- */
+/** Whether `address` is one of the site's own pages: its origin, or its domain on https. */
+export function isSitePageOf(boundary: SiteBoundary, address: string): boolean {
+  return placeAddress(boundary, address) === 'site';
+}
+
+/** Whether `address` belongs in the app's frame: a site page, or a page of a framed host. */
+export function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
+  const place = placeAddress(boundary, address);
+  return place === 'site' || place === 'framed';
+}
+
+/** The https form of an address placed `upgrade`. */
+export function toHttps(address: string): string {
+  return address.trim().replace(/^http:/i, 'https:');
+}
+
+/** The https form of a plain-http address on the site's own hosts; null for every other. */
 export function upgradeToHttps(boundary: SiteBoundary, address: string): string | null {
-  const web = parseWebAddress(address);
-  if (!web || web.scheme !== 'http' || web.port !== '' || boundary.site.scheme !== 'https') {
-    return null;
-  }
-  const upgraded = address.trim().replace(/^http:/i, 'https:');
-  return isSitePageOf(boundary, upgraded) ? upgraded : null;
+  return placeAddress(boundary, address) === 'upgrade' ? toHttps(address) : null;
 }
 
 /**
@@ -124,4 +153,10 @@ export function isSiteMessage(
 /** The host to show for a page outside the site, as a browser's address bar does. */
 export function hostOf(address: string): string {
   return parseWebAddress(address)?.host ?? '';
+}
+
+/** The site's own hosts as a page's `location` names them, for scripts that run in the page. */
+export function siteOriginsOf(boundary: SiteBoundary): { origin: string; domain: string | null } {
+  const { scheme, host, port } = boundary.site;
+  return { origin: `${scheme}://${host}${port ? `:${port}` : ''}`, domain: boundary.domain };
 }

@@ -1,4 +1,11 @@
-import { createChannelKey, readChannelMessage, routeChannelMessage } from './page-channels';
+import vm from 'vm';
+
+import {
+  buildChannelBootstrap,
+  createChannelKey,
+  readChannelMessage,
+  routeChannelMessage,
+} from './page-channels';
 
 const key = 'b1c2';
 const post = (fields: Record<string, unknown>) => JSON.stringify(fields);
@@ -42,5 +49,40 @@ describe('createChannelKey', () => {
     const keys = new Set(Array.from({ length: 50 }, createChannelKey));
     expect(keys.size).toBe(50);
     for (const made of keys) expect(made).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('buildChannelBootstrap', () => {
+  const origins = { origin: 'https://www.brelvane.co.uk', domain: 'brelvane.co.uk' };
+
+  /** Runs the bootstrap in a document at `address`, as the page's engine would. */
+  function channelsAt(address: string) {
+    const { protocol, host, hostname, port } = new URL(address);
+    const window: Record<string, unknown> = { location: { protocol, host, hostname, port } };
+    window.window = window;
+    vm.runInContext(
+      buildChannelBootstrap(['TopBarJsChannel'], 'k3y', origins),
+      vm.createContext(window),
+    );
+    return typeof window.TopBarJsChannel;
+  }
+
+  it.each([
+    ['https://www.brelvane.co.uk/list-0-11.html', 'object'],
+    ['https://brelvane.co.uk/', 'object'],
+    ['https://m.brelvane.co.uk/', 'object'],
+    ['https://a.b.brelvane.co.uk/', 'object'],
+    // Outside the site's own hosts, nothing is defined.
+    ['http://www.brelvane.co.uk/', 'undefined'],
+    ['http://brelvane.co.uk/', 'undefined'],
+    ['https://www.brelvane.co.uk:8443/', 'undefined'],
+    ['https://brelvane.co.uk:8443/', 'undefined'],
+    ['https://notbrelvane.co.uk/', 'undefined'],
+    ['https://brelvane.co.uk.evil.example/', 'undefined'],
+    ['https://www.brelvane.co.uk.evil.example/', 'undefined'],
+    ['https://pay.example/', 'undefined'],
+    ['about:blank', 'undefined'],
+  ])('in %s: %s', (address, defined) => {
+    expect(channelsAt(address)).toBe(defined);
   });
 });

@@ -23,27 +23,52 @@ export function createChannelKey(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** The origins whose documents get the channels: the site's own, and https on its domain. */
+export type ChannelOrigins = { origin: string; domain: string | null };
+
 /**
  * Defines `window.<name>.postMessage(text)` for each channel, in place of whatever the
- * page put under that name. Safe to run more than once per document; it is injected
+ * page put under that name, but only in a document of the site's own origins: a page
+ * outside the site (a redirect, a framed host) finds neither the channels nor the key.
+ * The check reads only `location`, which a page cannot redefine, and compares with no
+ * method a page could replace. Safe to run more than once per document; it is injected
  * before content loads and again ahead of the after-load scripts, since Android does
  * not reliably honour the first. Only ever injected into the main frame. The key is
  * only a second check: a page script can read it by wrapping the pipe, so the app also
  * looks at who sent each message.
  */
-export function buildChannelBootstrap(names: readonly string[], key: string): string {
+export function buildChannelBootstrap(
+  names: readonly string[],
+  key: string,
+  origins: ChannelOrigins,
+): string {
   return `(function () {
+  var l = window.location;
+  var origin = ${JSON.stringify(origins.origin)};
+  var domain = ${JSON.stringify(origins.domain)};
+  function endsWith(text, end) {
+    var start = text.length - end.length;
+    if (start < 0) return false;
+    for (var i = 0; i < end.length; i++) if (text[start + i] !== end[i]) return false;
+    return true;
+  }
+  var own = l.protocol + '//' + l.host === origin ||
+    (domain !== null && l.protocol === 'https:' && l.port === '' &&
+      (l.hostname === domain || endsWith(l.hostname, '.' + domain)));
+  if (!own) return;
   var key = ${JSON.stringify(key)};
   var names = ${JSON.stringify(names)};
-  names.forEach(function (name) {
-    window[name] = {
-      postMessage: function (text) {
-        window.ReactNativeWebView.postMessage(
-          JSON.stringify({ channel: name, text: String(text), key: key })
-        );
-      },
-    };
-  });
+  for (var n = 0; n < names.length; n++) {
+    (function (name) {
+      window[name] = {
+        postMessage: function (text) {
+          window.ReactNativeWebView.postMessage(
+            JSON.stringify({ channel: name, text: String(text), key: key })
+          );
+        },
+      };
+    })(names[n]);
+  }
 })();
 true;`;
 }

@@ -22,7 +22,10 @@ it("a framed host's page stays in the frame, without the site's scripts, voice o
   expect(topBrowser().injectedScripts).toHaveLength(scripts);
   expect(appBarTitle()).toBe('pay.example');
 
-  await act(async () => topBrowser().postFromPage('TopBarJsChannel', 'Brelvane 付款 - Brelvane'));
+  // No channel there, and its posts on the pipe, even with the key it was given, go unheard.
+  expect(topBrowser().evaluateInPage('typeof TopBarJsChannel')).toBe('undefined');
+  const post = { channel: 'TopBarJsChannel', text: 'Brelvane 付款', key: topBrowser().documentKey };
+  await act(async () => topBrowser().postRawFromPage(JSON.stringify(post)));
   await settle();
   expect(appBarTitle()).toBe('pay.example');
 

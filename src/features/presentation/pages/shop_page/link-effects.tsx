@@ -16,11 +16,14 @@ import {
   OpenAppConfirm,
   OpenAppTitle,
   RefusalNotice,
-  cutAddressForDialog,
+  describeAppAddress,
 } from './notices';
 
 export const RefusalNoticeSize = 20;
 const LinkNoticeSize = 16;
+// After "取消", a page that asks again at once is not heard for this long, so that it
+// cannot put the question back in front of the user over and over.
+export const OpenAppQuietMs = 3000;
 
 /** What the effects of a link need of the page they were asked from. */
 export type LinkPage = {
@@ -46,17 +49,19 @@ function warn(error: unknown) {
 export function useLinkEffects(page: LinkPage) {
   const [question, setQuestion] = useState<Question | null>(null);
   const asking = useRef(false);
+  const quietUntil = useRef(0);
 
   const ask = useCallback<Ask>(
     (target) =>
       new Promise<boolean>((resolve) => {
         // One question at a time: a page that keeps asking gets no pile of dialogs.
-        if (asking.current) return resolve(false);
+        if (asking.current || Date.now() < quietUntil.current) return resolve(false);
         asking.current = true;
         setQuestion({
           target,
           answer: (open) => {
             asking.current = false;
+            if (!open) quietUntil.current = Date.now() + OpenAppQuietMs;
             setQuestion(null);
             resolve(open);
           },
@@ -88,12 +93,13 @@ function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {
   }
 }
 
-async function openApp({ target, fallbackUrl, ask: mustAsk }: AppRoute, page: LinkPage, ask: Ask) {
+async function openApp(route: AppRoute, page: LinkPage, ask: Ask) {
+  const { address, target, fallbackUrl, ask: mustAsk } = route;
   const shownWhenFollowed = page.shownUrl();
-  if (target !== null) {
-    if (mustAsk && !(await ask(target))) return;
-    if (await openInOtherApp(target)) return;
-  }
+  const followable = chooseFallback(fallbackUrl, shownWhenFollowed, shownWhenFollowed) !== null;
+  // Nothing to open and nowhere to go: no question, only the notice.
+  if (mustAsk && (target !== null || followable) && !(await ask(target ?? address))) return;
+  if (target !== null && (await openInOtherApp(target))) return;
   const fallback = chooseFallback(fallbackUrl, shownWhenFollowed, page.shownUrl());
   if (!fallback) page.showNotice(CannotOpenLinkNotice, LinkNoticeSize);
   // A site page loads in the frame, as the page's own move to it would.
@@ -107,11 +113,7 @@ function OpenAppDialog({ question }: { question: Question | null }) {
     <Portal>
       <AppDialog visible={question !== null} onDismiss={cancel} testID="open-app-dialog">
         <Dialog.Title>{OpenAppTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" selectable>
-            {question ? cutAddressForDialog(question.target) : ''}
-          </Text>
-        </Dialog.Content>
+        <Dialog.Content>{question && <AppAddress address={question.target} />}</Dialog.Content>
         <Dialog.Actions>
           <Button
             onPress={cancel}
@@ -136,6 +138,21 @@ function OpenAppDialog({ question }: { question: Question | null }) {
   );
 }
 
+function AppAddress({ address }: { address: string }) {
+  const { scheme, rest } = describeAppAddress(address);
+  return (
+    <>
+      <Text variant="titleMedium" style={styles.scheme} testID="open-app-scheme">
+        {scheme}
+      </Text>
+      <Text variant="bodyMedium" selectable testID="open-app-address">
+        {rest}
+      </Text>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   confirm: { fontWeight: 'bold' },
+  scheme: { fontWeight: 'bold', marginBottom: 4 },
 });

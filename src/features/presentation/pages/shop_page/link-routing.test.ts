@@ -19,6 +19,9 @@ const app = (target: string | null, ask: boolean, fallbackUrl: string | null = n
   fallbackUrl,
   ask,
 });
+/** The route as routeLink gives it for `url`: an app route names the address asked about. */
+const routed = (route: LinkRoute | object, url: string) =>
+  'kind' in route && route.kind === 'app' ? { ...route, address: url } : route;
 const intentTo = (fallback: string) =>
   `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
 
@@ -59,18 +62,26 @@ describe('routeLink from the main frame (iOS says so)', () => {
     [`${site}/x\u0000y`, load],
     ['https://evil.example\u0000.www.brelvane.co.uk/', block],
     [`https://evil.example/?q=${'x'.repeat(1 << 20)}`, block],
-    // Other apps: straight from a site page.
+    // The flag is also true for a frame's target="_top" move, so it vouches for no app:
+    // only the dialler, mail and messages open at once.
     ['tel:+442071234567', app('tel:+442071234567', false)],
-    ['market://details?id=com.example', app('market://details?id=com.example', false)],
-    ['content://x', app('content://x', false)],
+    ['market://details?id=com.example', app('market://details?id=com.example', true)],
+    ['weixin://dl/chat', app('weixin://dl/chat', true)],
+    ['content://x', app('content://x', true)],
+    ['www.brelvane.co.uk://pay', app('www.brelvane.co.uk://pay', true)],
     [
       'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscan;end',
-      app('zxing://scan/', false, 'https://example.org/scan'),
+      app('zxing://scan/', true, 'https://example.org/scan'),
+    ],
+    // An intent with no app of its own only moves the page itself to its fallback.
+    [
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
+      app(null, false, 'https://example.org/'),
     ],
     ['intent://x#Intent;scheme=https;S.browser_fallback_url=javascript%3Aalert(1);end', block],
     ['intent://x#Intent;scheme=javascript;end', block],
   ])('%s', (url, route) => {
-    expect(routeLink({ url, isTopFrame: true, shownUrl: page })).toEqual(route);
+    expect(routeLink({ url, isTopFrame: true, shownUrl: page })).toEqual(routed(route, url));
   });
 });
 
@@ -87,14 +98,23 @@ describe('routeLink where the platform does not say which frame asks (Android)',
     ['weixin://dl/chat', app('weixin://dl/chat', true)],
     ['intent://call#Intent;scheme=tel;end', app('tel://call', false)],
     [intentTo('https://evil.example/'), app('zxing://scan/', true, 'https://evil.example/')],
+    // A frame could be asking, and the fallback would move the whole page.
+    [
+      'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fexample.org%2F;end',
+      app(null, true, 'https://example.org/'),
+    ],
   ])('%s', (url, route) => {
-    expect(routeLink({ url, isTopFrame: undefined, shownUrl: page })).toEqual(route);
+    expect(routeLink({ url, isTopFrame: undefined, shownUrl: page })).toEqual(routed(route, url));
   });
 
-  it('asks about any app while the main frame shows another site', () => {
-    const route = { url: 'weixin://dl/chat', isTopFrame: true, shownUrl: 'https://evil.example/' };
-    expect(routeLink(route)).toEqual(app('weixin://dl/chat', true));
-    expect(routeLink({ ...route, shownUrl: null })).toEqual(app('weixin://dl/chat', true));
+  it.each(['https://evil.example/', null])('asks about every app while %s is shown', (shown) => {
+    for (const url of ['weixin://dl/chat', 'tel:+442071234567']) {
+      for (const isTopFrame of [true, undefined]) {
+        expect(routeLink({ url, isTopFrame, shownUrl: shown })).toEqual(
+          routed(app(url, true), url),
+        );
+      }
+    }
   });
 });
 
@@ -120,6 +140,8 @@ describe('routeNewWindow', () => {
     [page, load],
     ['https://evil.example/', tab('https://evil.example/')],
     [`${site}/admin`, refuse],
+    // The "admin" rule comes before the boundary here too: no tab for another site's.
+    ['https://evil.example/admin', refuse],
     ['javascript:alert(document.cookie)', block],
     ['data:text/html,x', block],
     ['tel:+442071234567', block],
@@ -133,6 +155,38 @@ describe('routeWebAddress', () => {
   it('opens other sites in the tab only while the address is a plausible link', () => {
     expect(routeWebAddress('https://evil.example/x')).toEqual(tab('https://evil.example/x'));
     expect(routeWebAddress(`https://evil.example/${'x'.repeat(40_000)}`)).toEqual(block);
+  });
+});
+
+describe('a decision on a huge address', () => {
+  // Android loads the address itself when the app's answer takes longer than 250 ms.
+  const Bound = 50;
+  const huge = 'a'.repeat(1 << 20);
+  it.each<[string, string, LinkRoute | object]>([
+    ['user info', `https://${huge}@evil.example/`, block],
+    ['user info before the site', `https://${huge}@www.brelvane.co.uk/`, block],
+    ['host', `https://${huge}.example/`, block],
+    ['subdomain of the site', `https://${huge}.brelvane.co.uk/`, block],
+    ['slashes', `https:${'/'.repeat(1 << 20)}evil.example/`, block],
+    ['scheme', `${huge}:x`, block],
+    ['no scheme', huge, block],
+    ['path', `https://evil.example/${huge}`, block],
+    ['query', `https://evil.example/?q=${huge}`, block],
+    ["path on the site's host", `${site}/${huge}`, load],
+    ['app address', `weixin://${huge}`, block],
+    ['intent', `intent://${huge}#Intent;scheme=weixin;end`, block],
+  ])('takes a moment with 1 MB of %s', (_, url, route) => {
+    for (const isTopFrame of [true, undefined, false]) {
+      // The quickest of a few runs: what the decision costs, not what the busy machine adds.
+      let quickest = Infinity;
+      for (let run = 0; run < 5; run++) {
+        const started = performance.now();
+        const routedTo = routeLink({ url, isTopFrame, shownUrl: page });
+        quickest = Math.min(quickest, performance.now() - started);
+        if (isTopFrame !== false) expect(routedTo).toEqual(route);
+      }
+      expect(quickest).toBeLessThan(Bound);
+    }
   });
 });
 

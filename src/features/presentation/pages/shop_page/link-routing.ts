@@ -1,5 +1,5 @@
-import { isWebAddress, parseWebAddress } from '@/lib/boundary';
-import { isInsideSite, isSitePage, upgradeSiteAddress } from '@/site-boundary';
+import { isWebAddress, toHttps } from '@/lib/boundary';
+import { isSitePage, placeOnSite } from '@/site-boundary';
 import { decideNavigation } from './navigation-decision';
 
 /**
@@ -9,7 +9,8 @@ import { decideNavigation } from './navigation-decision';
  * - `upgrade`: plain http on the site, loaded as `url` (https) instead;
  * - `tab`: another site, opened in the browser tab;
  * - `app`: another app, `target` (null when none can be built), `ask` first whether to open
- *   it, and `fallbackUrl` to go to when no app takes it;
+ *   it (about `address`, the address requested), and `fallbackUrl` to go to when no app
+ *   takes it;
  * - `block`: nothing happens.
  */
 export type LinkRoute =
@@ -17,7 +18,13 @@ export type LinkRoute =
   | { kind: 'load' }
   | { kind: 'upgrade'; url: string }
   | { kind: 'tab'; url: string }
-  | { kind: 'app'; target: string | null; fallbackUrl: string | null; ask: boolean }
+  | {
+      kind: 'app';
+      address: string;
+      target: string | null;
+      fallbackUrl: string | null;
+      ask: boolean;
+    }
   | { kind: 'block' };
 
 export type LinkRequest = {
@@ -39,16 +46,23 @@ const BrowserSchemes = new Set([...FrameOnlySchemes, 'file', 'http', 'https']);
 const MaxHandedOverLength = 32 * 1024;
 
 function schemeOf(url: string): string | undefined {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+  // Bounded, so that a long address without a colon is given up on at once.
+  return /^([a-z][a-z0-9+.-]{0,63}):/i.exec(url)?.[1].toLowerCase();
 }
 
 /** Where a web address goes when the page itself (not a frame) moves to it. */
 export function routeWebAddress(url: string): LinkRoute {
-  if (isInsideSite(url)) return { kind: 'load' };
-  const upgraded = upgradeSiteAddress(url);
-  if (upgraded) return { kind: 'upgrade', url: upgraded };
-  if (url.length > MaxHandedOverLength || !parseWebAddress(url)) return { kind: 'block' };
-  return { kind: 'tab', url };
+  switch (placeOnSite(url)) {
+    case 'site':
+    case 'framed':
+      return { kind: 'load' };
+    case 'upgrade':
+      return { kind: 'upgrade', url: toHttps(url) };
+    case 'other':
+      return url.length > MaxHandedOverLength ? { kind: 'block' } : { kind: 'tab', url };
+    case 'none':
+      return { kind: 'block' };
+  }
 }
 
 /** The route of a navigation the web view puts to the app. */
@@ -71,9 +85,15 @@ export function routeLink({ url, isTopFrame, shownUrl }: LinkRequest): LinkRoute
   if (targetScheme !== undefined && BrowserSchemes.has(targetScheme)) {
     return { kind: 'block' };
   }
-  const knownToBeThePage = isTopFrame === true && shownUrl !== null && isSitePage(shownUrl);
-  const direct = targetScheme !== undefined && DirectSchemes.has(targetScheme);
-  return { kind: 'app', target, fallbackUrl, ask: !knownToBeThePage && !direct };
+  // iOS's main-frame flag is also true for a frame's target="_top" navigation, so it vouches
+  // for no app. Only the phone's own dialler, mail and message screens open without a question,
+  // and only from a site page, since they send nothing by themselves.
+  const fromSitePage = shownUrl !== null && isSitePage(shownUrl);
+  const direct = fromSitePage && targetScheme !== undefined && DirectSchemes.has(targetScheme);
+  // An intent with no app of its own only moves the page to its fallback: a question, unless
+  // the page itself is known to ask.
+  const pageMovesItself = target === null && isTopFrame === true;
+  return { kind: 'app', address: url, target, fallbackUrl, ask: !direct && !pageMovesItself };
 }
 
 /** The route of a new window (target="_blank", window.open): web addresses only. */

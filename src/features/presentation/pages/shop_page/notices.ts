@@ -12,10 +12,56 @@ export const OpenAppTitle = '打开其他应用';
 export const OpenAppCancel = '取消';
 export const OpenAppConfirm = '打开';
 const DialogAddressLength = 120;
+// The end of a host names who owns it: browsers keep it in view and cut the start.
+export const ShownHostLength = 20;
+const DialogHostLength = 40;
 
-/** The address the open-app dialog shows: long ones are cut, with an ellipsis. */
-export function cutAddressForDialog(address: string): string {
-  const chars = Array.from(address);
-  if (chars.length <= DialogAddressLength) return address;
-  return `${chars.slice(0, DialogAddressLength - 1).join('')}…`;
+// Characters that change how the text around them reads or do not show at all: controls,
+// line and paragraph separators, bidirectional marks and overrides, zero-width and other
+// invisible ones (fillers, variation selectors, tags).
+const HiddenCharacters =
+  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb]|\udb40[\udc00-\udc7f]/g;
+
+/** The text with every hidden character written as its code, "[U+202E]". */
+export function showHiddenCharacters(text: string): string {
+  return text.replace(HiddenCharacters, (char) => {
+    const code = (char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
+    return `[U+${code}]`;
+  });
+}
+
+function cutAtEnd(text: string, length: number): string {
+  const chars = Array.from(text);
+  return chars.length <= length ? text : `${chars.slice(0, length - 1).join('')}…`;
+}
+
+/**
+ * A host cut at its start, "…evil.example", as browsers show one: whole labels from the end
+ * while they fit, else the last characters.
+ */
+export function cutHostAtStart(host: string, length = ShownHostLength): string {
+  if (host.length <= length) return host;
+  const labels = host.split('.');
+  let kept = labels[labels.length - 1];
+  for (let i = labels.length - 2; i >= 0 && kept.length + labels[i].length + 2 <= length; i--) {
+    kept = `${labels[i]}.${kept}`;
+  }
+  return `…${kept.length + 1 <= length ? kept : kept.slice(kept.length - length + 1)}`;
+}
+
+/**
+ * What the open-app dialog shows of an app's address: its scheme on a line of its own (what
+ * decides which app opens, whatever the rest looks like), then the rest with hidden
+ * characters written as codes, its host cut at the start and the whole cut at the end.
+ */
+export function describeAppAddress(address: string): { scheme: string; rest: string } {
+  const colon = address.indexOf(':');
+  const scheme = colon < 0 ? '' : address.slice(0, colon).toLowerCase();
+  let rest = showHiddenCharacters(address.slice(colon + 1));
+  const authority = /^\/\/([^/?#]*)/.exec(rest);
+  if (authority) {
+    const host = authority[1];
+    rest = `//${cutHostAtStart(host, DialogHostLength)}${rest.slice(2 + host.length)}`;
+  }
+  return { scheme, rest: cutAtEnd(rest, DialogAddressLength) };
 }

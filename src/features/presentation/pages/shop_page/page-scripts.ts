@@ -1,10 +1,11 @@
+import type { ChannelOrigins } from '@/services/page-channels';
 import { buildChannelBootstrap } from '@/services/page-channels';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
-/** The bootstrap of one page's channels, bound to its key. */
-export function buildPageBootstrap(key: string): string {
-  return buildChannelBootstrap([TopBarChannelName], key);
+/** The bootstrap of one page's channels, bound to its key and to the site's own origins. */
+export function buildPageBootstrap(key: string, origins: ChannelOrigins): string {
+  return buildChannelBootstrap([TopBarChannelName], key, origins);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */

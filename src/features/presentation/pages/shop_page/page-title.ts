@@ -1,3 +1,6 @@
+import { hostOf } from '@/site-boundary';
+import { cutHostAtStart } from './notices';
+
 // The site's titles read "<page> - <site name>"; only the page part is shown.
 // The set is spelled out because String.prototype.trim leaves U+0085 (NEL) in place.
 const TITLE_WHITE_SPACE =
@@ -22,4 +25,9 @@ export function cutPageTitle(documentTitle: string): string {
   const hyphen = documentTitle.indexOf('-');
   if (hyphen < 0) return documentTitle;
   return trimTitleWhiteSpace(documentTitle.slice(0, hyphen));
+}
+
+/** The app-bar title of a page outside the site: its host, cut at the start as browsers do. */
+export function titleForOutsidePage(address: string): string {
+  return cutHostAtStart(hostOf(address));
 }

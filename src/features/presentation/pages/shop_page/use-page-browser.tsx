@@ -15,7 +15,7 @@ import type { ShowNotice } from '@/components/notice-bar';
 import { createCompleter } from '@/lib/completer';
 import { createLate } from '@/lib/late';
 import { createValueStore } from '@/lib/value-store';
-import { createChannelKey, routeChannelMessage } from '@/services/page-channels';
+import { routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
@@ -25,17 +25,13 @@ import {
   createNavigationStateTracker,
   createWebViewController,
 } from '@/services/web-view-controller';
-import { hostOf, isMessageFromSite, isSitePage } from '@/site-boundary';
+import { isMessageFromSite, isSitePage } from '@/site-boundary';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
-import {
-  TopBarChannelName,
-  bannerScript,
-  buildPageBootstrap,
-  titleScript,
-  wrapPageScript,
-} from './page-scripts';
+import { TopBarChannelName, bannerScript, titleScript, wrapPageScript } from './page-scripts';
+import { titleForOutsidePage } from './page-title';
+import { usePageChannel } from './use-page-channel';
 import type { LoadEvent, PageFailure } from './page-load';
 import { chooseRetry, failedAddress, nextLoadProgress } from './page-load';
 import { decideRestart } from './process-recovery';
@@ -64,11 +60,7 @@ function createBrowserResources() {
   const navigation = createNavigationStateTracker();
   const handle: { current: WebViewHandle | null } = { current: null };
   const progress = createValueStore<number | null>(null);
-  // One key for the page's whole life, so its channel survives reloads and restarts.
-  const channelKey = createChannelKey();
   return {
-    channelKey,
-    bootstrap: buildPageBootstrap(channelKey),
     navigation,
     handle,
     progress,
@@ -94,6 +86,7 @@ export function usePageBrowser(
   _scaffoldKey: RefObject<PageFrame>,
 ) {
   const [resources] = useState(createBrowserResources);
+  const channel = usePageChannel();
   const { carryOut, dialog: linkDialog } = useLinkEffects(
     useMemo<LinkPage>(
       () => ({
@@ -157,7 +150,7 @@ export function usePageBrowser(
 
   const _buildWebView = useCallback(
     ({ generation, startUrl }: { generation: number; startUrl: string }) => {
-      const { _controllerCompleter, _webViewController, navigation, handle, bootstrap } = resources;
+      const { _controllerCompleter, _webViewController, navigation, handle } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
       const deliverController = (webView: WebViewHandle | null) => {
@@ -202,20 +195,18 @@ export function usePageBrowser(
       const runWhenDelivered = (run: (controller: WebViewController) => Promise<void>) => {
         _controllerCompleter.promise.then(run).catch(warn);
       };
+      const inPage = (script: string) => wrapPageScript(script, channel.current.current.bootstrap);
       const _hidePageBanner = () =>
-        runWhenDelivered(() =>
-          _webViewController.value.runJavaScript(wrapPageScript(bannerScript, bootstrap)),
-        );
+        runWhenDelivered(() => _webViewController.value.runJavaScript(inPage(bannerScript)));
       const _showPageTitle = () =>
-        runWhenDelivered((controller) =>
-          controller.runJavaScript(wrapPageScript(titleScript, bootstrap)),
-        );
+        runWhenDelivered((controller) => controller.runJavaScript(inPage(titleScript)));
 
       // A page outside the site (a server redirect, a framed host) gets no scripts and no
       // title of its own: the app bar names its host, as an address bar would.
       const isOutsidePage = (address: string) => {
         if (isSitePage(address)) return false;
-        onOutsidePage(hostOf(address));
+        onOutsidePage(titleForOutsidePage(address));
+        channel.renew();
         return true;
       };
 
@@ -255,7 +246,7 @@ export function usePageBrowser(
         // The app bar keeps its title while the error view covers whatever the browser shows.
         if (failureShown.current) return;
         if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
-        routeChannelMessage(nativeEvent.data, channels, resources.channelKey);
+        routeChannelMessage(nativeEvent.data, channels, channel.current.current.key);
       };
 
       // React Native's web view is always a native view in the app's hierarchy, so
@@ -268,7 +259,7 @@ export function usePageBrowser(
           source={{ uri: startUrl }}
           userAgent={UserAgent}
           javaScriptEnabled
-          injectedJavaScriptBeforeContentLoaded={bootstrap}
+          injectedJavaScriptBeforeContentLoaded={channel.bootstrap}
           injectedJavaScriptBeforeContentLoadedForMainFrameOnly
           injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}
@@ -303,7 +294,7 @@ export function usePageBrowser(
         />
       );
     },
-    [resources, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
+    [resources, channel, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
   );
 
   const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);

@@ -13,7 +13,8 @@ import {
   topPage,
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { OpenAppTitle, RefusalNotice, cutAddressForDialog } from './notices';
+import { OpenAppQuietMs } from './link-effects';
+import { OpenAppTitle, RefusalNotice, describeAppAddress } from './notices';
 import { MaxQuickRestarts } from './process-recovery';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
@@ -28,6 +29,12 @@ afterEach(() => {
   Platform.OS = originalOS;
   jest.restoreAllMocks();
 });
+
+/** Answers the open-app dialog with its button. */
+async function answer(button: '取消' | '打开') {
+  await fireEvent.press(within(screen.getByTestId('open-app-dialog')).getByText(button));
+  await settle();
+}
 
 async function click(url: string, options?: { isTopFrame?: boolean }) {
   let followed = false;
@@ -111,19 +118,40 @@ describe('links', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
-  it.each([
-    ['tel:+442071234567'],
-    ['mailto:info@example.org'],
-    ['sms:+447700900123'],
-    ['weixin://dl/chat'],
-    ['whatsapp://send?text=hello'],
-  ])('%s from a site page opens its app at once, and the page stays', async (url) => {
+  it.each([['tel:+442071234567'], ['mailto:info@example.org'], ['sms:+447700900123']])(
+    '%s from a site page opens its app at once, and the page stays',
+    async (url) => {
+      await renderApp();
+      expect(await click(url)).toBe(false);
+      expect(openURL).toHaveBeenCalledWith(url);
+      expect(topBrowser().currentUrl).toBe(HomeAddress);
+      expect(screen.queryByText(OpenAppTitle)).toBeNull();
+      expect(screen.queryByText('无法打开此链接')).toBeNull();
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    '%s: any other app is asked about, even when the main frame is said to ask',
+    async (os) => {
+      Platform.OS = os;
+      await renderApp();
+      // iOS says "main frame" for a frame's target="_top" link too.
+      expect(await click('weixin://dl/chat', { isTopFrame: true })).toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(screen.getByTestId('open-app-scheme')).toHaveTextContent('weixin');
+      await answer('打开');
+      expect(openURL).toHaveBeenCalledWith('weixin://dl/chat');
+      expect(topBrowser().currentUrl).toBe(HomeAddress);
+    },
+  );
+
+  it('the dialler is asked about too while the page shown is not the site', async () => {
+    setFakePage(`${SiteBaseAddress}/go.php`, { redirectTo: 'https://evil.example/' });
     await renderApp();
-    expect(await click(url)).toBe(false);
-    expect(openURL).toHaveBeenCalledWith(url);
-    expect(topBrowser().currentUrl).toBe(HomeAddress);
-    expect(screen.queryByText(OpenAppTitle)).toBeNull();
-    expect(screen.queryByText('无法打开此链接')).toBeNull();
+    await click(`${SiteBaseAddress}/go.php`);
+    await click('tel:+442071234567');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.getByTestId('open-app-scheme')).toHaveTextContent('tel');
   });
 
   it.each([
@@ -143,17 +171,39 @@ describe('links', () => {
     const intent = intentWith('https://scanner.example.org/install');
     await renderApp();
     await click(intent);
+    expect(screen.getByTestId('open-app-scheme')).toHaveTextContent('zxing');
+    await answer('打开');
     expect(openURL).toHaveBeenCalledWith('zxing://scan/');
     expect(topBrowser().currentUrl).toBe(HomeAddress);
 
     // A fallback on the site loads in the frame; another site's opens in the tab.
     openURL.mockRejectedValue(new Error('no app'));
     await click(intent);
+    await answer('打开');
     expect(openedBrowserTabs()).toEqual(['https://scanner.example.org/install']);
     expect(topBrowser().currentUrl).toBe(HomeAddress);
     await click(intentWith(Listing));
+    await answer('打开');
     expect(topBrowser().currentUrl).toBe(Listing);
   });
+
+  it.each(['ios', 'android'] as const)(
+    '%s: an intent with no app moves the page to its fallback only when the page asks',
+    async (os) => {
+      Platform.OS = os;
+      const noApp = `intent://x#Intent;package=com.example;S.browser_fallback_url=${encodeURIComponent(Listing)};end`;
+      await renderApp();
+      await click(noApp, { isTopFrame: true });
+      if (os === 'android') {
+        // Android cannot say that a frame did not ask: the page moves only after 打开.
+        expect(topBrowser().currentUrl).toBe(HomeAddress);
+        expect(screen.getByTestId('open-app-scheme')).toHaveTextContent('intent');
+        await answer('打开');
+      }
+      expect(topBrowser().currentUrl).toBe(Listing);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 
   const intentWith = (fallback: string) =>
     `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
@@ -165,6 +215,7 @@ describe('links', () => {
       await renderApp();
       const injected = topBrowser().injectedScripts.length;
       await click(intentWith(fallback));
+      await answer('打开');
       expect(topBrowser().injectedScripts).toHaveLength(injected);
       expect(topBrowser().policyRequests).not.toContain(fallback);
       expect(topBrowser().currentUrl).toBe(HomeAddress);
@@ -178,6 +229,7 @@ describe('links', () => {
     openURL.mockReturnValue(new Promise((_, reject) => (failOpening = reject)));
     await renderApp();
     await click(intentWith(fallback));
+    await answer('打开');
     await click(Listing);
     await act(async () => failOpening(new Error('no app')));
     await settle();
@@ -190,10 +242,13 @@ describe('links', () => {
     openURL.mockRejectedValue(new Error('no app'));
     await renderApp();
     await click('weixin://dl/chat');
+    await answer('打开');
     expect(topPage().getByText('无法打开此链接')).toBeTruthy();
     expect(topBrowser().currentUrl).toBe(HomeAddress);
 
+    // Nothing to open and nowhere to go: no question, only the notice.
     await click('intent://x/#Intent;package=com.example;end');
+    expect(screen.queryByText(OpenAppTitle)).toBeNull();
     expect(topPage().getByText('无法打开此链接')).toBeTruthy();
   });
 
@@ -227,27 +282,33 @@ describe('links', () => {
       expect(openURL).not.toHaveBeenCalled();
       const dialog = within(screen.getByTestId('open-app-dialog'));
       expect(dialog.getByText(OpenAppTitle)).toBeTruthy();
-      expect(dialog.getByText(cutAddressForDialog(market))).toBeTruthy();
+      expect(dialog.getByText(describeAppAddress(market).rest)).toBeTruthy();
 
-      await fireEvent.press(dialog.getByText('取消'));
-      await settle();
+      // The clock stands still from 取消 on, however long the dialog takes to go.
+      const cancelledAt = Date.now();
+      let later = 0;
+      jest.spyOn(Date, 'now').mockImplementation(() => cancelledAt + later);
+      await answer('取消');
       expect(openURL).not.toHaveBeenCalled();
       await waitFor(() => expect(screen.queryByText(OpenAppTitle)).toBeNull(), { timeout: 4000 });
 
+      // Asked again at once, the page is not heard; a few seconds later it is.
       await click(market);
-      await fireEvent.press(within(screen.getByTestId('open-app-dialog')).getByText('打开'));
-      await settle();
+      expect(screen.queryByText(OpenAppTitle)).toBeNull();
+      later = OpenAppQuietMs;
+      await click(market);
+      await answer('打开');
       expect(openURL).toHaveBeenCalledTimes(1);
       expect(openURL).toHaveBeenCalledWith(market);
       expect(topBrowser().currentUrl).toBe(HomeAddress);
-    });
+    }, 20_000);
 
     it('asks once while a question is open', async () => {
       await renderApp();
       await click('weixin://dl/chat');
       await click('market://details?id=com.example');
       expect(screen.getAllByText(OpenAppTitle)).toHaveLength(1);
-      expect(screen.getByText('weixin://dl/chat')).toBeTruthy();
+      expect(screen.getByTestId('open-app-scheme')).toHaveTextContent('weixin');
     });
   });
 });
@@ -259,24 +320,43 @@ describe('a main frame outside the site', () => {
     setFakePage('https://evil.example/login', { title: 'Brelvane 登录 - Brelvane' });
     await renderApp();
     const scripts = topBrowser().injectedScripts.length;
+    const siteKey = topBrowser().channelKey;
     await click(redirecting);
     expect(topBrowser().currentUrl).toBe('https://evil.example/login');
     expect(appBarTitle()).toBe('evil.example');
     expect(topBrowser().injectedScripts).toHaveLength(scripts);
 
-    const key = topBrowser().channelKey;
-    await act(async () => {
-      topBrowser().postFromPage('TopBarJsChannel', 'Brelvane 登录 - Brelvane');
+    // No channel and no key there, and whatever it posts on the pipe is not heard.
+    expect(topBrowser().evaluateInPage('typeof TopBarJsChannel')).toBe('undefined');
+    const keyThere = topBrowser().documentKey;
+    await act(async () =>
       topBrowser().postRawFromPage(
-        JSON.stringify({ channel: 'TopBarJsChannel', text: 'Brelvane 登录', key }),
-      );
-    });
+        JSON.stringify({ channel: 'TopBarJsChannel', text: 'Brelvane 登录', key: keyThere }),
+      ),
+    );
     await settle();
     expect(appBarTitle()).toBe('evil.example');
 
-    // Back on a site page, the page's own title returns.
+    // Back on a site page, the page's own title returns, under a key of its own.
     await tapBottomItem('上一页');
     expect(appBarTitle()).toBe(`Page ${HomeAddress}`);
+    // Android may run the bootstrap of the page before: neither key is any use afterwards.
+    for (const stale of [keyThere, siteKey]) {
+      expect(topBrowser().channelKey).not.toBe(stale);
+      const forged = `ReactNativeWebView.postMessage(JSON.stringify({
+        channel: 'TopBarJsChannel', text: 'Spoofed by a frame', key: ${JSON.stringify(stale)} }));`;
+      await act(async () => topBrowser().runInFrame('https://m.brelvane.co.uk/ad.html', forged));
+      await settle();
+      expect(appBarTitle()).toBe(`Page ${HomeAddress}`);
+    }
+  });
+
+  it('shows a long host by its end, as browsers do', async () => {
+    const lookalike = 'https://www.brelvane.co.uk.account-verify.evil.example/login';
+    setFakePage(`${SiteBaseAddress}/go.php`, { redirectTo: lookalike });
+    await renderApp();
+    await click(`${SiteBaseAddress}/go.php`);
+    expect(appBarTitle()).toBe('…evil.example');
   });
 });
 
