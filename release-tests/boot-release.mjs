@@ -208,10 +208,21 @@ async function bootAndCheck(platform, bundlePath, check) {
         );
         const shown = texts(views);
         assert.ok(shown.includes('Brelvane'), 'the app bar does not read Brelvane');
+        // The drawer's content waits for the next frame.
+        assert.ok(
+          !views.some((v) => v.props.testID === 'drawer-list'),
+          "the drawer's content is in the first commit",
+        );
         for (const label of BottomLabels)
           assert.ok(shown.includes(label), `no bottom-bar label ${label}`);
       },
     );
+
+    await host.advance(16);
+    check(`${platform}: the drawer's content is drawn in the frame after the first`, () => {
+      failOnRecord();
+      assert.ok(byTestId(host, 'drawer-list'), 'no drawer list after one frame');
+    });
 
     const webView = () => webViews(host)[0] ?? assert.fail('no RNCWebView in the host tree');
     const webViewTag = webView().tag;
