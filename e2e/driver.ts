@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, ElementHandle, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ElementHandle, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../engine-tests/engines/chromium';
@@ -62,6 +62,7 @@ export class ChromiumDriver implements AppDriver {
   private browser: Browser | null = null;
   private context: BrowserContext | null = null;
   private pageOrNull: Page | null = null;
+  private touchSession: CDPSession | null = null;
 
   static async launch(): Promise<ChromiumDriver> {
     const driver = new ChromiumDriver();
@@ -89,6 +90,7 @@ export class ChromiumDriver implements AppDriver {
       permissions: ['clipboard-read', 'clipboard-write'],
     });
     this.pageOrNull = await this.context.newPage();
+    this.touchSession = null;
     this.page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
     if (insets) {
       // Chromium's own emulation; Playwright has no option for it yet.
@@ -118,6 +120,26 @@ export class ChromiumDriver implements AppDriver {
 
   evaluate<T>(expression: string): Promise<T> {
     return this.page.evaluate(expression) as Promise<T>;
+  }
+
+  /** One finger on the emulated touch screen, at the app's page coordinates. */
+  async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+    this.touchSession ??= await this.context!.newCDPSession(this.page);
+    const touchPoints = type === 'touchEnd' ? [] : [{ x, y }];
+    await this.touchSession.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  /** A finger put down in the site's page, moved `distance` down in steps, lifted unless told not to. */
+  async pullPage(distance: number, { lift = true } = {}): Promise<void> {
+    const { x, y } = await this.evaluate<{ x: number; y: number }>(
+      '(() => { const r = probe.siteFrame().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + 120 }; })()',
+    );
+    await this.touch('touchStart', x, y);
+    for (let step = 1; step <= 12; step++) {
+      await this.touch('touchMove', x, y + (distance * step) / 12);
+      await this.page.waitForTimeout(20);
+    }
+    if (lift) await this.touch('touchEnd');
   }
 
   clipboardText(): Promise<string> {

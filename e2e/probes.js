@@ -412,6 +412,20 @@
     // The last button of a dialog is its own; the first is the backdrop.
     dialogButton: (id) => [...byTestId(id).querySelectorAll('[role="button"]')].pop(),
     siteFrame: () => top().querySelector('iframe'),
+    /** The pull's indicator: its disc's box under the app bar, its colours, whether it spins. */
+    pullIndicator: () => {
+      var disc = byTestId('pull-indicator', top());
+      if (!disc) return null;
+      var arc = disc.firstElementChild.firstElementChild;
+      return {
+        box: box(disc),
+        bodyTop: box(top().querySelector('iframe')).top,
+        pageWidth: box(top()).width,
+        disc: getComputedStyle(disc).backgroundColor,
+        arc: getComputedStyle(arc).borderTopColor,
+        spinning: Boolean(byTestId('pull-spinner', top())),
+      };
+    },
     site: () => top().querySelector('iframe').contentWindow,
     siteFrames: () =>
       [...document.querySelectorAll('[data-testid="shop-page"] iframe')].map(

@@ -84,6 +84,26 @@ test('a command notice', async () => {
   await shoot('copy-notice');
 });
 
+test('a pull half-way to the threshold on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  // 64 points of finger past the touch slop: the disc half-way to the threshold.
+  await t.app.pullPage(72, { lift: false });
+  await waitFor(t.app, 'probe.pullIndicator()', 'the indicator');
+  await shoot('pull-half-320');
+  await t.app.touch('touchEnd');
+});
+
+test('the indicator spinning on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  // A page that answers late, so that its reload spins long enough to be seen.
+  await t.app.tapInSite('#slow-link');
+  await waitFor(t.app, 'probe.appBarTitle() === "本周推荐"', 'the slow page', 15_000);
+  await t.app.pullPage(260);
+  await waitFor(t.app, 'probe.pullIndicator()?.spinning', 'the indicator spinning');
+  await t.app.page.waitForTimeout(300);
+  await t.app.page.screenshot({ path: join(outDir, 'pull-spinning-320.png') });
+});
+
 test('the refusal notice', async () => {
   await t.app.tapInSite('#admin-link');
   await waitFor(t.app, `probe.textShown(${JSON.stringify(RefusalNotice)})`, 'the refusal notice');

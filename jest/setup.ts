@@ -10,6 +10,7 @@ jest.mock('react-native-safe-area-context', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./fake-app-state'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
 jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () =>
   require('./fake-drawer-layout-android'),
@@ -24,6 +25,7 @@ afterEach(() => {
   require('./fake-web-view').resetFakeBrowsers();
   require('./fake-linking').resetFakeLinking();
   require('./fake-browser-tab').resetBrowserTabs();
+  require('./fake-app-state').resetAppState();
 });
 
 // react-native-drawer-layout still calls InteractionManager, which React Native

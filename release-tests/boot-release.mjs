@@ -230,15 +230,19 @@ async function bootAndCheck(platform, bundlePath, check) {
     host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
     await host.advance(100);
     check(
-      `${platform}: a finished load is followed by the banner script, then the title script`,
+      `${platform}: a finished load is followed by the banner script, the title script, then the page's behaviours`,
       () => {
         failOnRecord();
         const scripts = record.commands.filter(
           (c) => c.tag === webViewTag && c.command === 'injectJavaScript',
         );
-        assert.equal(scripts.length, 2, `script commands: ${JSON.stringify(record.commands)}`);
+        assert.equal(scripts.length, 3, `script commands: ${JSON.stringify(record.commands)}`);
         assert.match(scripts[0].args[0], /getElementById\('mlogo'\)/);
         assert.match(scripts[1].args[0], /TopBarJsChannel\.postMessage\(document\.title\)/);
+        assert.match(scripts[2].args[0], /__appFieldInView/);
+        // iOS pulls with the web view's own refresh control.
+        assert.equal(/__appPullToRefresh/.test(scripts[2].args[0]), platform === 'android');
+        assert.equal(webView().props.pullToRefreshEnabled, platform === 'ios');
       },
     );
 
@@ -279,8 +283,8 @@ async function bootAndCheck(platform, bundlePath, check) {
     const operations = record.operations.length;
     // The sender of a message: Android reports the frame's origin, iOS its address.
     const sender = (address) => (platform === 'android' ? new URL(address).origin : address);
-    const postAs = async (senderAddress, text) => {
-      for (const data of postFromPage(webView(), 'TopBarJsChannel', text)) {
+    const postAs = async (senderAddress, text, channel = 'TopBarJsChannel') => {
+      for (const data of postFromPage(webView(), channel, text)) {
         host.dispatch(webView(), 'topMessage', {
           ...navigationState(HomeAddress),
           url: sender(senderAddress),
@@ -310,6 +314,29 @@ async function bootAndCheck(platform, bundlePath, check) {
       );
       assert.equal(postFromPage(webView(), 'TopBarJsChannel', 'x').length, 1);
     });
+
+    // A pull past the threshold, as the page's pull script reports it (Android only runs it).
+    if (platform === 'android') {
+      record.commands.length = 0;
+      await postAs(HomeAddress, 'move 150', 'PullToRefreshChannel');
+      await postAs(HomeAddress, 'release 200', 'PullToRefreshChannel');
+      check(`${platform}: a pull past the threshold reloads the page`, () => {
+        failOnRecord();
+        const sent = record.commands.filter((c) => c.tag === webViewTag).map((c) => c.command);
+        assert.deepEqual(sent, ['reload']);
+      });
+      host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
+      await host.advance(500);
+    }
+
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+    await host.advance(100);
+    check(`${platform}: going to the background flushes the cookie store on Android only`, () => {
+      failOnRecord();
+      assert.deepEqual(record.cookieFlushes, platform === 'android' ? ['flush'] : []);
+    });
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+    await host.advance(100);
 
     // The same message, key and all, from a frame of another site.
     await postAs('https://ads.example.net/slot/1', 'Win a prize - Brelvane');

@@ -35,6 +35,8 @@ export function createFakeHost({
     openedUrls: [],
     browserTabs: [],
     exits: [],
+    /** One entry per flush of the web view's cookie store. */
+    cookieFlushes: [],
     operations: [],
     createdViews: [],
     firstCommit: null,

@@ -336,7 +336,10 @@ export function nativeModules({
     },
     // The app's own module.
     AppMinimizer: android
-      ? { finishActivity: () => resolved(record.exits.push('finish activity')) }
+      ? {
+          finishActivity: () => resolved(record.exits.push('finish activity')),
+          flushCookies: () => resolved(void record.cookieFlushes.push('flush')),
+        }
       : { minimize: () => resolved(record.exits.push('minimize')) },
     ExpoWebBrowser: {
       openBrowserAsync: (url, options) => {

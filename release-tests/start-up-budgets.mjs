@@ -8,8 +8,10 @@ export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', impo
 // Hermes bytecode of the release bundle, and the module factories run before the first commit.
 export const Budgets = {
   android: { bytes: 2_290_000, modulesBeforeFirstCommit: 600 },
-  // As the platform's own drawer left it; other features may add their own.
-  ios: { bytes: 2_876_450, modulesBeforeFirstCommit: null },
+  // What iOS had before Android got its own drawer (2,876,450 then, 2,898,100 with pull to
+  // refresh and the bootstrap's origin check): that change adds nothing there. Other features
+  // add their own.
+  ios: { bytes: 2_898_200, modulesBeforeFirstCommit: null },
 };
 
 const count = (n) => n.toLocaleString('en-US');

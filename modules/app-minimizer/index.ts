@@ -5,6 +5,8 @@ type AppMinimizerModule = {
   minimize(): Promise<void>;
   /** Android: finishes the current activity, closing the app's screens. */
   finishActivity(): Promise<void>;
+  /** Android: writes the web view's cookies to disk now. */
+  flushCookies(): Promise<void>;
 };
 
 /** Absent where the build does not carry the module (Expo Go). */

@@ -40,6 +40,8 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
         navigationState={navigationState}
         shifting={false}
         labeled
+        // The keyboard covers the bar; hiding it as well would resize the page a second time.
+        keyboardHidesNavigationBar={false}
         activeColor={SelectedItemColor}
         inactiveColor={ItemColor}
         // The bar reports every press, the current item's too.

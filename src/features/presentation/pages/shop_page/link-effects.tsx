@@ -73,7 +73,7 @@ export function useLinkEffects(page: LinkPage) {
   const carryOut = useCallback((route: LinkRoute) => carryOutRoute(route, page, ask), [ask, page]);
 
   const dialog = useMemo(() => <OpenAppDialog question={question} />, [question]);
-  return { carryOut, dialog };
+  return { carryOut, dialog, isAsking: question !== null };
 }
 
 function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {

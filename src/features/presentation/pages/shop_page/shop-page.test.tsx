@@ -132,9 +132,9 @@ describe('the browser', () => {
     const scripts = topBrowser().injectedScripts;
     const banner = scripts.map((s) => s.includes(bannerScript));
     const title = scripts.map((s) => s.includes(titleScript));
-    // Two loads, each banner first and title second.
-    expect(banner).toEqual([true, false, true, false]);
-    expect(title).toEqual([false, true, false, true]);
+    // Two loads, each banner first and title second, then the page's behaviours.
+    expect(banner).toEqual([true, false, false, true, false, false]);
+    expect(title).toEqual([false, true, false, false, true, false]);
   });
 
   it('still posts the title on a page without the banner', async () => {

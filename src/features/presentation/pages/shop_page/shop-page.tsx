@@ -12,6 +12,8 @@ import { ShopBottomBar } from './bottom-bar';
 import { DrawerButton } from './drawer-button';
 import { LoadProgressBar } from './load-progress-bar';
 import { PageErrorView } from './page-error-view';
+import { PullIndicator } from './pull-to-refresh/pull-indicator';
+import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
 import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
@@ -20,9 +22,11 @@ export const DrawerScrimLabel = '关闭导航菜单';
 // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
 export const DrawerWidth = 304;
 
-// Android draws edge to edge, so the window no longer shrinks for the keyboard:
-// the page makes room itself. iOS's web view scrolls the field into view on its own.
-const KeyboardBehaviour = Platform.OS === 'android' ? 'padding' : undefined;
+// Android draws edge to edge, so the window no longer shrinks for the keyboard: the page
+// makes room itself, above the bottom bar, which stays where it is under the keyboard. Had
+// the bar hidden itself (Paper's way), the page would change size twice, once with the
+// keyboard and once with the bar. iOS's web view scrolls the field into view on its own.
+const keyboardBehaviour = () => (Platform.OS === 'android' ? 'padding' : undefined);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 
@@ -51,8 +55,10 @@ export function ShopPage({ route }: Props) {
     retry,
     loadProgress,
     linkDialog,
+    pull,
   } = useShopPageState(route.params.url);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  usePullBlock(pull, 'drawer', isDrawerOpen);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerButton = useRef<View>(null);
@@ -89,29 +95,36 @@ export function ShopPage({ route }: Props) {
           width={DrawerWidth}
           scrimLabel={DrawerScrimLabel}
         >
-          <KeyboardAvoidingView behavior={KeyboardBehaviour} style={styles.page}>
-            <Appbar.Header style={styles.appBar} role="banner">
-              <DrawerButton ref={drawerButton} expanded={isDrawerOpen} onPress={openDrawer} />
-              <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
-              {/* Balances the drawer button so that the title sits in the middle. */}
-              <View style={styles.actionSpace} />
-            </Appbar.Header>
-            <View style={styles.body} role="main">
-              <View
-                style={styles.body}
-                // Hidden from screen readers while the error view covers it.
-                importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
-                accessibilityElementsHidden={failure !== null}
-              >
-                {webView}
+          <View style={styles.page}>
+            <KeyboardAvoidingView
+              behavior={keyboardBehaviour()}
+              style={styles.page}
+              testID="page-frame"
+            >
+              <Appbar.Header style={styles.appBar} role="banner">
+                <DrawerButton ref={drawerButton} expanded={isDrawerOpen} onPress={openDrawer} />
+                <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
+                {/* Balances the drawer button so that the title sits in the middle. */}
+                <View style={styles.actionSpace} />
+              </Appbar.Header>
+              <View style={styles.body} role="main">
+                <View
+                  style={styles.body}
+                  // Hidden from screen readers while the error view covers it.
+                  importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+                  accessibilityElementsHidden={failure !== null}
+                >
+                  {webView}
+                </View>
+                <PullIndicator pull={pull} />
+                {failure && <PageErrorView failure={failure} onRetry={retry} />}
+                <LoadProgressBar progress={loadProgress} />
+                <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
               </View>
-              {failure && <PageErrorView failure={failure} onRetry={retry} />}
-              <LoadProgressBar progress={loadProgress} />
-              <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
-            </View>
+            </KeyboardAvoidingView>
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
             {linkDialog}
-          </KeyboardAvoidingView>
+          </View>
         </PlatformDrawer>
       </View>
     </DrawerControlsContext.Provider>

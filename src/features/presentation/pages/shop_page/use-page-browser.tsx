@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 import { WebView } from '@/services/browser-view';
 import type {
@@ -12,32 +12,33 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { ShowNotice } from '@/components/notice-bar';
-import { createCompleter } from '@/lib/completer';
-import { createLate } from '@/lib/late';
-import { createValueStore } from '@/lib/value-store';
+import { useCookieFlushOnBackground } from '@/services/cookie-store';
 import { routeChannelMessage } from '@/services/page-channels';
 import type {
   NavigationSnapshot,
   WebViewController,
   WebViewHandle,
 } from '@/services/web-view-controller';
-import {
-  createNavigationStateTracker,
-  createWebViewController,
-} from '@/services/web-view-controller';
 import { isMessageFromSite, isSitePage } from '@/site-boundary';
+import { createBrowserResources } from './browser-resources';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 import { routeLink, routeNewWindow } from './link-routing';
-import { TopBarChannelName, bannerScript, titleScript, wrapPageScript } from './page-scripts';
+import {
+  TopBarChannelName,
+  bannerScript,
+  pageBehaviourScript,
+  titleScript,
+  wrapPageScript,
+} from './page-scripts';
+import type { PageFailure } from './page-load';
+import { chooseRetry, failedAddress } from './page-load';
 import { titleForOutsidePage } from './page-title';
-import { usePageChannel } from './use-page-channel';
-import type { LoadEvent, PageFailure } from './page-load';
-import { chooseRetry, failedAddress, nextLoadProgress } from './page-load';
 import { decideRestart } from './process-recovery';
-
-export const UserAgent =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
+import { PullChannelName } from './pull-to-refresh/pull-script';
+import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
+import { usePageChannel } from './use-page-channel';
+import { fixedWebViewProps, hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -45,32 +46,10 @@ function warn(error: unknown) {
   console.warn(error);
 }
 
-// The library's own loading and error panels (a white sheet with a spinner, an
-// English error report) are never drawn: the page has its progress bar and error view.
-const drawNothing = () => <View />;
-
 function isLoadError(
   event: WebViewNavigationEvent | WebViewErrorEvent,
 ): event is WebViewErrorEvent {
   return 'code' in event.nativeEvent;
-}
-
-/** What one page's browser owns for the page's whole life, across restarts of the web view. */
-function createBrowserResources() {
-  const navigation = createNavigationStateTracker();
-  const handle: { current: WebViewHandle | null } = { current: null };
-  const progress = createValueStore<number | null>(null);
-  return {
-    navigation,
-    handle,
-    progress,
-    reportLoad: (event: LoadEvent) => progress.set(nextLoadProgress(progress.get(), event)),
-    /** The address of the main-frame load under way or last started. */
-    startedUrl: null as string | null,
-    _controllerCompleter: createCompleter<WebViewController>(),
-    _webViewController: createLate<WebViewController>('_webViewController'),
-    makeController: () => createWebViewController(() => handle.current, navigation),
-  };
 }
 
 /**
@@ -87,7 +66,11 @@ export function usePageBrowser(
 ) {
   const [resources] = useState(createBrowserResources);
   const channel = usePageChannel();
-  const { carryOut, dialog: linkDialog } = useLinkEffects(
+  const {
+    carryOut,
+    dialog: linkDialog,
+    isAsking,
+  } = useLinkEffects(
     useMemo<LinkPage>(
       () => ({
         loadUrl: (address) =>
@@ -103,10 +86,19 @@ export function usePageBrowser(
   const [failure, setFailure] = useState<PageFailure | null>(null);
   // Read by the web view's handlers, which are built once.
   const failureShown = useRef<PageFailure | null>(null);
-  const showFailure = useCallback((next: PageFailure | null) => {
-    failureShown.current = next;
-    setFailure(next);
-  }, []);
+  const showFailure = useCallback(
+    (next: PageFailure | null) => {
+      failureShown.current = next;
+      setFailure(next);
+      // The error view has its own 重新加载.
+      resources.pull.block('failure', next !== null);
+    },
+    [resources],
+  );
+  // iOS's refresh control is on only while a site page shows.
+  const [sitePageShown, setSitePageShown] = useState(true);
+  useCookieFlushOnBackground();
+  usePullBlock(resources.pull, 'dialog', isAsking);
 
   const recreateBrowser = useCallback(() => {
     const shown = resources.navigation.snapshot?.url || url;
@@ -149,7 +141,7 @@ export function usePageBrowser(
   }, [resources, recreateBrowser, showFailure]);
 
   const _buildWebView = useCallback(
-    ({ generation, startUrl }: { generation: number; startUrl: string }) => {
+    ({ generation, startUrl }: { generation: number; startUrl: string }, pullEnabled: boolean) => {
       const { _controllerCompleter, _webViewController, navigation, handle } = resources;
 
       // The controller is handed over once; a recreated web view only replaces the handle under it.
@@ -162,7 +154,7 @@ export function usePageBrowser(
       };
 
       const _createTopBarJsChannel = () => ({ [TopBarChannelName]: onTitleMessage });
-      const channels = _createTopBarJsChannel();
+      const channels = { ..._createTopBarJsChannel(), [PullChannelName]: resources.pull.onMessage };
 
       // Android lets a load through when this handler throws or is slow: it stays synchronous,
       // and anything unexpected refuses the load. Android's call carries no frame flag, which
@@ -200,11 +192,17 @@ export function usePageBrowser(
         runWhenDelivered(() => _webViewController.value.runJavaScript(inPage(bannerScript)));
       const _showPageTitle = () =>
         runWhenDelivered((controller) => controller.runJavaScript(inPage(titleScript)));
+      const _addPageBehaviours = () =>
+        runWhenDelivered((controller) =>
+          controller.runJavaScript(inPage(pageBehaviourScript(Platform.OS))),
+        );
 
       // A page outside the site (a server redirect, a framed host) gets no scripts and no
       // title of its own: the app bar names its host, as an address bar would.
       const isOutsidePage = (address: string) => {
-        if (isSitePage(address)) return false;
+        const inside = isSitePage(address);
+        if (hasNativePullToRefresh()) setSitePageShown(inside);
+        if (inside) return false;
         onOutsidePage(titleForOutsidePage(address));
         channel.renew();
         return true;
@@ -229,6 +227,7 @@ export function usePageBrowser(
         if (isOutsidePage(snapshot.url)) return;
         _hidePageBanner();
         _showPageTitle();
+        _addPageBehaviours();
       };
 
       // Only main-frame loads fail here; a frame's failure is the frame's own business.
@@ -253,51 +252,34 @@ export function usePageBrowser(
       // there is no Android display mode to choose here.
       return (
         <WebView
+          {...fixedWebViewProps}
           key={generation}
           ref={deliverController}
           style={styles.webView}
           source={{ uri: startUrl }}
-          userAgent={UserAgent}
-          javaScriptEnabled
           injectedJavaScriptBeforeContentLoaded={channel.bootstrap}
-          injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-          injectedJavaScriptForMainFrameOnly
           onMessage={onMessage}
-          // Every address reaches the policy, so other apps' schemes are handled there too.
-          originWhitelist={['*']}
           onShouldStartLoadWithRequest={_buildNavigationDecision}
           onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
           onLoadStart={onLoadStart}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onPageFinished}
           onError={onLoadFailed}
-          renderError={drawNothing}
-          renderLoading={drawNothing}
-          setSupportMultipleWindows
-          javaScriptCanOpenWindowsAutomatically={false}
           onOpenWindow={openWindow}
           onRenderProcessGone={() => recoverBrowser('recreate')}
           onContentProcessDidTerminate={() => recoverBrowser('reload')}
-          mediaPlaybackRequiresUserAction
-          allowsInlineMediaPlayback={false}
-          allowsBackForwardNavigationGestures={false}
-          webviewDebuggingEnabled={false}
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          // Logins survive restarts: the default persistent cookie and storage stores.
-          incognito={false}
-          domStorageEnabled
-          thirdPartyCookiesEnabled
-          cacheEnabled
+          pullToRefreshEnabled={pullEnabled}
         />
       );
     },
     [resources, channel, onTitleMessage, onOutsidePage, carryOut, recoverBrowser, showFailure],
   );
 
-  const builtWebView = useMemo(() => _buildWebView(life), [_buildWebView, life]);
+  const pullEnabled = hasNativePullToRefresh() && sitePageShown;
+  const builtWebView = useMemo(
+    () => _buildWebView(life, pullEnabled),
+    [_buildWebView, life, pullEnabled],
+  );
   const webView = failure?.kind === 'stopped' ? null : builtWebView;
   return {
     webView,
@@ -306,6 +288,7 @@ export function usePageBrowser(
     retry,
     loadProgress: resources.progress,
     linkDialog,
+    pull: resources.pull,
   };
 }
 

@@ -24,12 +24,8 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController, failure, retry, loadProgress, linkDialog } = usePageBrowser(
-    _url,
-    showTitle,
-    setTitle,
-    _scaffoldKey,
-  );
+  const { webView, _webViewController, failure, retry, loadProgress, linkDialog, pull } =
+    usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
 
   const isOpen = useRef(true);
   useEffect(() => {
@@ -67,5 +63,6 @@ export function useShopPageState(url: string) {
     retry,
     loadProgress,
     linkDialog,
+    pull,
   };
 }

@@ -1,5 +1,6 @@
 package expo.modules.appminimizer
 
+import android.webkit.CookieManager
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -14,5 +15,12 @@ class AppMinimizerModule : Module() {
     AsyncFunction("finishActivity") {
       appContext.throwingActivity.finish()
     }.runOnQueue(Queues.MAIN)
+
+    // The cookie store writes to disk only every 30 seconds or so: a login made just
+    // before the app is killed would be lost. The flush blocks on disk, so it stays
+    // off the main thread, on the module's own queue.
+    AsyncFunction("flushCookies") {
+      CookieManager.getInstance().flush()
+    }
   }
 }

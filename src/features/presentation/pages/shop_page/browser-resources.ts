@@ -1,0 +1,35 @@
+import { createCompleter } from '@/lib/completer';
+import { createLate } from '@/lib/late';
+import { createValueStore } from '@/lib/value-store';
+import type { WebViewController, WebViewHandle } from '@/services/web-view-controller';
+import {
+  createNavigationStateTracker,
+  createWebViewController,
+} from '@/services/web-view-controller';
+import type { LoadEvent } from './page-load';
+import { nextLoadProgress } from './page-load';
+import { createPullToRefresh } from './pull-to-refresh/pull-to-refresh';
+
+/** What one page's browser owns for the page's whole life, across restarts of the web view. */
+export function createBrowserResources() {
+  const navigation = createNavigationStateTracker();
+  const handle: { current: WebViewHandle | null } = { current: null };
+  const progress = createValueStore<number | null>(null);
+  const _controllerCompleter = createCompleter<WebViewController>();
+  return {
+    navigation,
+    handle,
+    progress,
+    reportLoad: (event: LoadEvent) => progress.set(nextLoadProgress(progress.get(), event)),
+    /** The address of the main-frame load under way or last started. */
+    startedUrl: null as string | null,
+    _controllerCompleter,
+    _webViewController: createLate<WebViewController>('_webViewController'),
+    makeController: () => createWebViewController(() => handle.current, navigation),
+    // A pull's refresh is the bottom bar's 刷新: the same reload, the same progress bar.
+    pull: createPullToRefresh(
+      () => _controllerCompleter.promise.then((controller) => controller.reload()),
+      progress,
+    ),
+  };
+}
