@@ -12,6 +12,14 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message:
+                "Import Paper's components by their sub-paths (react-native-paper/src/…): its " +
+                'index loads every group at start-up. Types come from its declarations (tsconfig.json).',
+            },
+          ],
           patterns: [
             {
               group: ['../*'],

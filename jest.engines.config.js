@@ -9,7 +9,7 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/engine-tests/**/*.test.ts'],
-  moduleNameMapper: require('./jest.config.js').moduleNameMapper,
+  moduleNameMapper: require('./jest.config.js').projects[0].moduleNameMapper,
   // Self-contained, so the app's own Babel config cannot change it.
   transform: {
     '\\.[jt]sx?$': [

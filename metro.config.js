@@ -18,16 +18,30 @@ const aliases = {
 };
 
 // Gesture handler require()s Reanimated whole, which keeps every Reanimated export in the bundle.
+// On iOS it gets only what it reads. Android's drawer is the platform's own and nothing there
+// animates on the UI thread: the request finds nothing (gesture handler expects that, and does
+// without), so that neither Reanimated nor Worklets, with its second runtime, loads.
 const gestureHandlerWrapper = /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/;
 const reanimatedForGestureHandler = path.join(__dirname, 'src/bundling/gesture-handler-reanimated');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const request =
-    moduleName === 'react-native-reanimated' && gestureHandlerWrapper.test(context.originModulePath)
-      ? reanimatedForGestureHandler
-      : (aliases[moduleName] ?? moduleName);
-  return context.resolveRequest(context, request, platform);
+  if (
+    moduleName === 'react-native-reanimated' &&
+    gestureHandlerWrapper.test(context.originModulePath)
+  ) {
+    if (platform === 'android') return { type: 'empty' };
+    return context.resolveRequest(context, reanimatedForGestureHandler, platform);
+  }
+  return context.resolveRequest(context, aliases[moduleName] ?? moduleName, platform);
 };
+
+// On Android, imports run where they are first used rather than all at start-up, which leaves
+// about 50 modules out of what runs before the first commit. iOS keeps them at the top: there the
+// inlined calls would cost some 29 KB of bytecode, and its budget is bytes (release-tests/).
+// Modules that another marks as having side effects stay at the top on both (Expo's rule).
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'android' },
+});
 
 // `npx expo start --web` serves the preview's fixture site from its own origin (src/config.ts).
 const previewSite = require('./e2e/site-handler').createSiteHandler();

@@ -16,10 +16,17 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { BlankApp, Budgets, judgeBytes, judgeModules } from '../release-tests/start-up-budgets.mjs';
 import { packageSizes } from './bundle-packages.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const AndroidBundleBudget = 2_900_000;
+// Packages that Android's bundle must not hold: its drawer is the platform's own.
+const NotOnAndroid = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'react-native-drawer-layout',
+];
 const DecisionBudgetNs = 1_000;
 const Parts = ['page', 'appBar', 'webView', 'bottomBar', 'drawer'];
 const PartTitles = ['page', 'app bar', 'web view', 'bottom bar', 'drawer'];
@@ -142,35 +149,54 @@ function printStartUp(startUp) {
   console.log('\n6. Start-up (release bundles, plain JavaScript, under the fake native host)');
   const rows = ['android', 'ios'].map((platform) => {
     const f = startUp[platform];
+    const modules = judgeModules(platform, f.modulesBeforeFirstCommit);
+    const budget = Budgets[platform].modulesBeforeFirstCommit;
     return [
       platform === 'android' ? 'Android' : 'iOS',
       `${Math.round(f.evaluationMs)} ms`,
       `${Math.round(f.webViewMs)} ms`,
       String(f.viewsBeforeWebView),
       judge(f.onlyAppBarBefore),
+      String(f.modulesBeforeFirstCommit),
+      `${(f.modulesBeforeFirstCommit / BlankApp[platform].modulesBeforeFirstCommit).toFixed(2)} ×`,
+      budget === null ? '—' : `≤ ${budget} ${judge(modules.ok)}`,
     ];
   });
-  console.log(
-    table(['platform', 'evaluation', 'to RNCWebView', 'views before it', 'budget'], rows),
-  );
+  const header = ['platform', 'evaluation', 'to RNCWebView', 'views before it', 'budget'];
+  console.log(table([...header, 'modules before commit', '× blank', 'budget'], rows));
   note(
     'Times run from the start of evaluation, in Node rather than Hermes, and are only reported.' +
-      ' Budget: every host view created before the web view belongs to the app bar, so the site' +
-      ' starts loading in the first commit.',
+      ' Budgets: every host view created before the web view belongs to the app bar, so the site' +
+      ' starts loading in the first commit; on Android, at most ' +
+      `${Budgets.android.modulesBeforeFirstCommit} module factories run before that commit (a` +
+      ` blank Expo app runs ${BlankApp.android.modulesBeforeFirstCommit};` +
+      ` \`${BlankApp.measuredWith}\` measures it).`,
   );
 }
 
 function printBundles(bundle) {
   console.log('\n1. Bundle size (Hermes bytecode, plain npx expo export)');
-  const android = judge(bundle.android <= AndroidBundleBudget);
-  const sizes = [
-    ['Android', `about ${bytes(bundle.android)}`, `≤ ${bytes(AndroidBundleBudget)}`, android],
-    ['iOS', `about ${bytes(bundle.ios)}`, '—', ''],
-  ];
-  console.log(table(['platform', 'bytes', 'budget', ''], sizes));
+  const sizes = ['android', 'ios'].map((platform) => {
+    const size = bundle[platform];
+    return [
+      platform === 'android' ? 'Android' : 'iOS',
+      `about ${bytes(size)}`,
+      `${(size / BlankApp[platform].bytes).toFixed(2)} ×`,
+      `≤ ${bytes(Budgets[platform].bytes)}`,
+      judge(judgeBytes(platform, size).ok),
+    ];
+  });
+  console.log(table(['platform', 'bytes', '× blank', 'budget', ''], sizes));
   note(
-    'The bytecode embeds the name of the temporary folder it was exported to, so a size moves a' +
-      ' little from one export to the next; the budget leaves room for that.',
+    `A blank Expo app (${BlankApp.template}) is ${bytes(BlankApp.android.bytes)} bytes on` +
+      ` Android and ${bytes(BlankApp.ios.bytes)} on iOS (\`${BlankApp.measuredWith}\`). The` +
+      ' bytecode embeds the name of the temporary folder it was exported to, so a size moves a' +
+      ' little from one export to the next.',
+  );
+  const found = NotOnAndroid.filter((name) => bundle.packages.some((p) => p.name === name));
+  console.log(
+    '  Reanimated, Worklets, gesture handler or the drawer library in the Android bundle: ' +
+      `${found.length ? found.join(', ') : 'none'}, ${judge(found.length === 0)}`,
   );
   console.log();
   note(

@@ -25,9 +25,11 @@ jest.mock('@/features/presentation/components/shop_drawer/shop-drawer', () =>
     ),
 );
 // The app bar is Paper's Appbar.Header, drawn by the page.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+jest.mock('react-native-paper/src/components/Appbar', () => {
+  const appbar = jest.requireActual<typeof import('react-native-paper/src/components/Appbar')>(
+    'react-native-paper/src/components/Appbar',
+  );
   const { countRenders } = jest.requireActual<RenderCounting>('./render-counts');
-  paper.Appbar.Header = countRenders(paper.Appbar.Header, 'appBar');
-  return paper;
+  appbar.default.Header = countRenders(appbar.default.Header, 'appBar');
+  return appbar;
 });

@@ -12,9 +12,15 @@ export async function settle(): Promise<void> {
   await act(runBrowserTasks);
 }
 
+/** Lets one frame go by: what the app leaves for after its first frame is drawn then. */
+export async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 export async function renderApp() {
   await render(<MyApp />);
   await settle();
+  await nextFrame();
   // The platform answers with the link that started the app once the app has asked for it.
   await act(async () => answerInitialLink());
   await settle();

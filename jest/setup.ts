@@ -12,6 +12,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-webview', () => require('./fake-web-view'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fake-app-state'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
+jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid', () =>
+  require('./fake-drawer-layout-android'),
+);
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
 jest.mock('expo-sharing', () => require('./fake-share-sheet'));

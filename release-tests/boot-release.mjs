@@ -12,6 +12,7 @@ import vm from 'node:vm';
 
 import { createChecks } from '../scripts/checks.mjs';
 import { createFakeHost } from './fake-native-host.mjs';
+import { Budgets, judgeModules } from './start-up-budgets.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const Platforms = ['android', 'ios'];
@@ -207,10 +208,21 @@ async function bootAndCheck(platform, bundlePath, check) {
         );
         const shown = texts(views);
         assert.ok(shown.includes('Brelvane'), 'the app bar does not read Brelvane');
+        // The drawer's content waits for the next frame.
+        assert.ok(
+          !views.some((v) => v.props.testID === 'drawer-list'),
+          "the drawer's content is in the first commit",
+        );
         for (const label of BottomLabels)
           assert.ok(shown.includes(label), `no bottom-bar label ${label}`);
       },
     );
+
+    await host.advance(16);
+    check(`${platform}: the drawer's content is drawn in the frame after the first`, () => {
+      failOnRecord();
+      assert.ok(byTestId(host, 'drawer-list'), 'no drawer list after one frame');
+    });
 
     check(`${platform}: the file, sharing and gallery modules are not loaded at start-up`, () => {
       const loaded = ['FileSystem', 'ExpoSharing', 'ExpoMediaLibraryNext'].filter((name) =>
@@ -241,17 +253,38 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
-    check(`${platform}: gesture handler hands the drawer's gestures to Reanimated`, () => {
-      // Gesture handler quietly falls back on JavaScript-driven gestures when the Reanimated it
-      // is given lacks what it reads (see src/bundling/gesture-handler-reanimated.ts).
-      const names = host.reanimatedEvents.map(({ eventName }) => eventName);
-      assert.ok(
-        names.includes('onGestureHandlerEvent'),
-        `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}): ` +
-          'gesture handler needs default, setGestureState, useEvent and useSharedValue from ' +
-          'src/bundling/gesture-handler-reanimated.ts, and drops Reanimated without useSharedValue',
+    if (platform === 'android') {
+      check(
+        `${platform}: the bundle asks for neither Worklets, Reanimated nor gesture handler`,
+        () => {
+          // Android's drawer is the platform's own: nothing there needs them.
+          const asked = [...record.requestedModules].filter((name) =>
+            /Worklets|Reanimated|GestureHandler/.test(name),
+          );
+          assert.deepEqual(asked, [], `the Android bundle asked the host for ${asked.join(', ')}`);
+        },
       );
-    });
+    } else {
+      check(`${platform}: gesture handler hands the drawer's gestures to Reanimated`, () => {
+        // Gesture handler quietly falls back on JavaScript-driven gestures when the Reanimated it
+        // is given lacks what it reads (see src/bundling/gesture-handler-reanimated.ts).
+        const names = host.reanimatedEvents.map(({ eventName }) => eventName);
+        assert.ok(
+          names.includes('onGestureHandlerEvent'),
+          `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}): ` +
+            'gesture handler needs default, setGestureState, useEvent and useSharedValue from ' +
+            'src/bundling/gesture-handler-reanimated.ts, and drops Reanimated without useSharedValue',
+        );
+      });
+    }
+
+    const modules = judgeModules(platform, record.modulesAtFirstCommit ?? Infinity);
+    const moduleBudget = Budgets[platform].modulesBeforeFirstCommit;
+    if (moduleBudget !== null) {
+      check(`${platform}: at most ${moduleBudget} modules run before the first commit`, () =>
+        assert.ok(modules.ok, modules.line),
+      );
+    }
 
     const created = record.createdViews.length;
     const operations = record.operations.length;
@@ -448,10 +481,15 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.equal(host.modules.clipboard.text, HomeAddress);
     });
 
+    const drawerCommands = () =>
+      record.commands.filter((c) => c.viewName === 'AndroidDrawerLayout').map((c) => c.command);
+    record.commands.length = 0;
     await touch(host, byTestId(host, 'drawer-button'));
     await host.advance(500);
     check(`${platform}: the drawer button opens the drawer with its categories and buttons`, () => {
       failOnRecord();
+      // Android's own drawer is told to open; elsewhere the drawer is drawn by JavaScript.
+      assert.deepEqual(drawerCommands(), platform === 'android' ? ['openDrawer'] : []);
       assert.equal(byTestId(host, 'drawer-button').props.accessibilityState?.expanded, true);
       const shown = texts(host.views());
       for (const label of [...Categories, ...DrawerButtons]) {
@@ -459,10 +497,17 @@ async function bootAndCheck(platform, bundlePath, check) {
       }
     });
 
+    record.commands.length = 0;
     await touch(host, byTestId(host, 'drawer-entry-0'));
     await host.advance(1000);
     check(`${platform}: a category pushes a page whose web view starts at its address`, () => {
       failOnRecord();
+      assert.deepEqual(drawerCommands(), platform === 'android' ? ['closeDrawer'] : []);
+      assert.equal(
+        byTestId(host, 'drawer-button')?.props.accessibilityState?.expanded,
+        false,
+        'the drawer of the page below is still open',
+      );
       const pages = webViews(host);
       assert.equal(pages.length, 2, `${pages.length} web views`);
       assert.equal((pages[1].props.newSource ?? pages[1].props.source)?.uri, FirstCategoryAddress);
@@ -476,6 +521,10 @@ async function bootAndCheck(platform, bundlePath, check) {
     const before = record.createdViews.slice(0, Math.max(0, firstWebView));
     const start = record.createdViews[firstWebView];
     return {
+      modulesLine: modules.line,
+      modulesBeforeFirstCommit: record.modulesAtFirstCommit,
+      modulesRun: record.modulesRun,
+      requestedModules: [...record.requestedModules],
       evaluationMs,
       webViewMs: start ? start.ms - record.startedAt : null,
       viewsBeforeWebView: firstWebView,
@@ -552,8 +601,10 @@ for (const platform of Platforms) {
   if (f) {
     console.log(
       `${platform}: evaluated in ${f.evaluationMs.toFixed(0)} ms; RNCWebView created ` +
-        `${f.webViewMs?.toFixed(0)} ms after evaluation began, after ${f.viewsBeforeWebView} host views`,
+        `${f.webViewMs?.toFixed(0)} ms after evaluation began, after ${f.viewsBeforeWebView} host views; ` +
+        `${f.modulesRun} modules run by the end`,
     );
+    console.log(f.modulesLine);
   }
 }
 if (process.env.RELEASE_FIGURES)

@@ -40,6 +40,11 @@ export function createFakeHost({
     operations: [],
     createdViews: [],
     firstCommit: null,
+    // Module factories run so far, and how many had run when the first tree was committed.
+    modulesRun: 0,
+    modulesAtFirstCommit: null,
+    // Every TurboModule the bundle looked up, known to the host or not.
+    requestedModules: new Set(),
     startedAt: 0,
     // Files and pictures: the native file system's entries, the answers of the server it
     // downloads from, and what reached the share sheet and the gallery.
@@ -67,6 +72,33 @@ export function createFakeHost({
     } catch (error) {
       record.errors.push({ what, error });
     }
+  };
+
+  // Native views that answer their commands as the platform's do. AndroidX's drawer slides for
+  // about 250 ms, then says where it came to rest (drawer states: 0 idle, 2 settling).
+  const DrawerSlideMs = 250;
+  const emit = (tag, type, payload) => {
+    const n = latest.get(tag);
+    if (n && eventHandler)
+      guarded(`event ${type}`, () => eventHandler(n.instanceHandle, type, value(payload)));
+  };
+  const slideDrawer = (event) => (tag) => {
+    emit(tag, 'topDrawerStateChanged', { drawerState: 2 });
+    addTimer(
+      () => {
+        emit(tag, event, {});
+        emit(tag, 'topDrawerStateChanged', { drawerState: 0 });
+      },
+      DrawerSlideMs,
+      false,
+      [],
+    );
+  };
+  const viewCommands = {
+    AndroidDrawerLayout: {
+      openDrawer: slideDrawer('topDrawerOpen'),
+      closeDrawer: slideDrawer('topDrawerClose'),
+    },
   };
 
   // Fabric: nodes are immutable; a clone keeps the tag and takes new props or children.
@@ -110,13 +142,17 @@ export function createFakeHost({
     completeRoot(rootTag, set) {
       record.operations.push({ op: 'completeRoot', rootTag });
       lastRoot = set;
-      record.firstCommit ??= set;
+      if (!record.firstCommit) {
+        record.firstCommit = set;
+        record.modulesAtFirstCommit = record.modulesRun;
+      }
     },
     registerEventHandler(handler) {
       eventHandler = handler;
     },
     dispatchCommand(n, command, args) {
       record.commands.push({ tag: n.tag, viewName: n.viewName, command, args: [...(args ?? [])] });
+      viewCommands[n.viewName]?.[command]?.(n.tag);
     },
     measure: (n, callback) => callback(0, 0, window.width, window.height, 0, 0),
     measureInWindow: (n, callback) => callback(0, 0, window.width, window.height),
@@ -167,6 +203,7 @@ export function createFakeHost({
   const turboModules = new Map();
   const callable = {};
   const turboModuleProxy = (name) => {
+    record.requestedModules.add(name);
     if (turboModules.has(name)) return turboModules.get(name);
     // Expo's lookup falls back on the TurboModules: a module the Expo host lacks on purpose is
     // no TurboModule either.
@@ -231,6 +268,19 @@ export function createFakeHost({
   };
   for (const [name, v] of Object.entries(globals)) context[name] = v;
   inContext('globalThis.global = globalThis; globalThis.window = globalThis;');
+  // Metro's prelude installs `__d`, through which every module is defined: each factory is
+  // wrapped so that the host counts it when it runs (inline requires run some late, or never).
+  inContext(`(countRun) => {
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set(metroDefine) {
+        define = (factory, ...rest) =>
+          metroDefine(function () { countRun(); return factory.apply(this, arguments); }, ...rest);
+      },
+    });
+  }`)(() => record.modulesRun++);
 
   /** Runs the tasks that are due at the current virtual time, once each. */
   function runDue() {

@@ -12,13 +12,8 @@ for platform in android ios; do
   # Hermes bytecode files start with the magic number 0x1F1903C103BC1FC6 (little-endian).
   magic=$(head -c 8 "$bundle" | od -An -tx1 | tr -d ' \n')
   [ "$magic" = "c61fbc03c103191f" ] || { echo "$bundle is not Hermes bytecode ($magic)"; exit 1; }
-  size=$(wc -c <"$bundle")
-  echo "$platform: $size bytes of Hermes bytecode"
-  # The size budget for the Android bundle (see the README's performance section).
-  if [ "$platform" = android ] && [ "$size" -gt 3010000 ]; then
-    echo "the Android bundle is over its budget of 3,010,000 bytes" >&2
-    exit 1
-  fi
+  # The size budgets, against a blank app's (release-tests/start-up-budgets.mjs).
+  node scripts/check-bundle-bytes.mjs "$platform" "$bundle" || over_budget=1
   # The web preview's browser (src/services/browser-view.web.tsx) stays out of the phone
   # bundles: its marker string is not in their string tables, while the page scripts' channel
   # name is (which shows that the search reads them). scripts/test-e2e.sh checks that the
@@ -30,3 +25,4 @@ for platform in android ios; do
   fi
   echo "$platform: no code of the web preview's browser"
 done
+[ -z "${over_budget:-}" ] || exit 1

@@ -33,4 +33,6 @@ it('mounts the web view at the home address in the first commit, before any inse
   );
   await act(runBrowserTasks);
   expect(commits[0]).toEqual({ source: HomeAddress, mounted: true });
+  // The drawer's content comes a frame later.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 });

@@ -4,12 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ModalLayerHost } from '@/components/modal-layer';
+import { ModalLayerHost } from '@/components/app-dialog';
 import { NoticeHost } from '@/components/notice-host';
 import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
@@ -34,30 +32,28 @@ const paperSettings = {
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      {/* The window's start-up metrics: the page is drawn in the first commit, before any insets event. */}
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={paperTheme} settings={paperSettings}>
-          <ModalLayerHost>
-            <NoticeHost>
-              <NavigationContainer theme={navigationTheme}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen
-                    name="ShopPage"
-                    component={ShopPage}
-                    initialParams={{ url: HomeAddress }}
-                    // The page of a link that started the app is there at once, not slid in.
-                    options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
-                  />
-                </Stack.Navigator>
-                <IncomingLinks />
-              </NavigationContainer>
-            </NoticeHost>
-          </ModalLayerHost>
-          <StatusBar style="auto" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The window's start-up metrics: the page is drawn in the first commit, before any insets event.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <ModalLayerHost>
+          <NoticeHost>
+            <NavigationContainer theme={navigationTheme}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name="ShopPage"
+                  component={ShopPage}
+                  initialParams={{ url: HomeAddress }}
+                  // The page of a link that started the app is there at once, not slid in.
+                  options={({ route }) => (route.params.startedApp ? { animation: 'none' } : {})}
+                />
+              </Stack.Navigator>
+              <IncomingLinks />
+            </NavigationContainer>
+          </NoticeHost>
+        </ModalLayerHost>
+        <StatusBar style="auto" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -69,7 +65,3 @@ function IncomingLinks() {
 export function main(): void {
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

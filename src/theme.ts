@@ -1,5 +1,5 @@
 import { DefaultTheme as NavigationLightTheme } from '@react-navigation/native';
-import { MD2LightTheme } from 'react-native-paper';
+import { MD2LightTheme } from 'react-native-paper/src/styles/themes/v2/LightTheme';
 
 export const PrimaryColor = '#FF9800'; // orange 500
 

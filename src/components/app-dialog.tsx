@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import Surface from 'react-native-paper/src/components/Surface';
+import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useModalLayer } from './modal-layer';
 
 export const DismissLabel = '关闭';
 
@@ -41,10 +41,12 @@ export function AppDialog({
   const { colors, roundness } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
   useModalLayer(visible);
+  // Until a dialog first shows, nothing of the modal window is loaded.
+  if (!visible) return null;
   const sheet = placement === 'bottom';
   return (
     <Modal
-      visible={visible}
+      visible
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
@@ -95,12 +97,60 @@ export function AppDialog({
   );
 }
 
+// How many dialogs are open. A store of the module's, not a context: dialogs are drawn in
+// Paper's portal, outside the tree that they cover.
+let openCount = 0;
+const listeners = new Set<() => void>();
+
+function changeOpenCount(by: number): void {
+  openCount += by;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isCovered = () => openCount > 0;
+
+/**
+ * The app behind its dialogs: while one is open, screen readers do not reach it and, in the
+ * web preview, neither does Tab (a phone's dialog window already keeps them out).
+ */
+export function ModalLayerHost({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(subscribe, isCovered);
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+      aria-hidden={covered}
+      // react-native-web passes `inert` on to the element; React Native's types lack it.
+      {...(Platform.OS === 'web' && { inert: covered })}
+      testID="behind-dialogs"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Covers the app while `visible`. */
+export function useModalLayer(visible: boolean): void {
+  useEffect(() => {
+    if (!visible) return;
+    changeOpenCount(1);
+    return () => changeOpenCount(-1);
+  }, [visible]);
+}
+
 export const dialogStyles = StyleSheet.create({
   // A text button's label line leaves it under 48 high: this makes its touch area 48.
   buttonContent: { minHeight: 48 },
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   // Paper's Dialog container (MD2).

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
+import Snackbar from 'react-native-paper/src/components/Snackbar';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 export type Notice = { id: number; text: string; fontSize: number; visible: boolean };
 

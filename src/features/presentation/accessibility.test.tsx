@@ -1,5 +1,6 @@
 // What a screen reader finds in the frame, where the focus goes and where touches land, on
-// the iOS and the Android trees, on a phone with a notch and a home indicator.
+// the iOS and the Android trees (Jest runs this file on each), on a phone with a notch and a
+// home indicator.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, Modal, Platform, StyleSheet } from 'react-native';
@@ -52,17 +53,13 @@ function largestBelow(node: Node, property: string): number {
 
 const drawer = () => within(topPage().getByTestId('drawer-list'));
 
-const originalOS = Platform.OS;
 afterEach(() => {
-  Platform.OS = originalOS;
   jest.restoreAllMocks();
 });
 
-describe.each(['ios', 'android'] as const)('on %s', (os) => {
-  beforeEach(() => {
-    Platform.OS = os;
-  });
+const os = Platform.OS;
 
+describe(`on ${os}`, () => {
   it('names every control in Chinese, once, with its role', async () => {
     await renderApp();
     expect(topPage().getByRole('button', { name: DrawerButtonLabel })).toBeTruthy();
@@ -75,7 +72,8 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     }
 
     await openDrawer();
-    expect(topPage().getByLabelText(DrawerScrimLabel)).toBeTruthy();
+    // Android's scrim is drawn by its drawer layout, no view of its own, and takes no name.
+    if (os === 'ios') expect(topPage().getByLabelText(DrawerScrimLabel)).toBeTruthy();
     expect(drawer().getByRole('button', { name: LogoLabel })).toBeTruthy();
     for (const name of [...Categories.map(({ label }) => label), ...Actions]) {
       expect([name, drawer().getByRole('button', { name }).props.accessibilityLabel]).toEqual([

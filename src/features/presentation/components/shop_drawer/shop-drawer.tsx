@@ -2,7 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Divider from 'react-native-paper/src/components/Divider';
+import ListItem from 'react-native-paper/src/components/List/ListItem';
+import Text from 'react-native-paper/src/components/Typography/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContactEmail } from '@/config';
@@ -110,7 +113,7 @@ function _buildDrawerHeader(
 
 function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category, index: number) {
   return (
-    <List.Item
+    <ListItem
       key={`entry-${index}`}
       testID={`drawer-entry-${index}`}
       title={label}

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import BottomNavigation from 'react-native-paper/src/components/BottomNavigation/BottomNavigation';
+import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

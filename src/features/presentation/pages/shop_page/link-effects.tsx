@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
+import Portal from 'react-native-paper/src/components/Portal/Portal';
+import Text from 'react-native-paper/src/components/Typography/Text';
 
 import { AppDialog, DialogButtonColor, dialogStyles } from '@/components/app-dialog';
 import { openInBrowserTab } from '@/services/browser-tab';

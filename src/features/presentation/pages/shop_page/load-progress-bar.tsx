@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import ProgressBar from 'react-native-paper/src/components/ProgressBar';
 
 import type { ValueStore } from '@/lib/value-store';
 import { useStoreValue } from '@/lib/value-store';

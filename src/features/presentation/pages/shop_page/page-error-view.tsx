@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
-import { Button, Text, useTheme } from 'react-native-paper';
+import type { MD2Theme } from 'react-native-paper/src/types';
+import Button from 'react-native-paper/src/components/Button/Button';
+import Text from 'react-native-paper/src/components/Typography/Text';
+import { useTheme } from 'react-native-paper/src/core/theming';
 
 import type { PageFailure } from './page-load';
 import { describeFailure } from './page-load';

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import Appbar from 'react-native-paper/src/components/Appbar';
 
 import { NoticeBar } from '@/components/notice-bar';
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
-import { ShopDrawer } from '@/features/presentation/components/shop_drawer/shop-drawer';
+import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
 import { ShopBottomBar } from './bottom-bar';
 import { DrawerButton } from './drawer-button';
 import { LoadProgressBar } from './load-progress-bar';
@@ -20,6 +19,8 @@ import { useShopPageState } from './use-shop-page-state';
 
 export const AppBarHeight = 37;
 export const DrawerScrimLabel = '关闭导航菜单';
+// Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
+export const DrawerWidth = 304;
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard: the page
 // makes room itself, above the bottom bar, which stays where it is under the keyboard. Had
@@ -28,6 +29,20 @@ export const DrawerScrimLabel = '关闭导航菜单';
 const keyboardBehaviour = () => (Platform.OS === 'android' ? 'padding' : undefined);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
+
+type ShopDrawerModule = typeof import('@/features/presentation/components/shop_drawer/shop-drawer');
+
+/**
+ * The drawer's content, with its dialogs, pictures and list, required when the drawer first draws
+ * it, a frame after the page's first (PlatformDrawer): nothing of it runs before the first frame.
+ * A plain require, as Metro bundles it in place; an import() would go through the async loader.
+ */
+function DrawerContent() {
+  const { ShopDrawer } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
+    require('@/features/presentation/components/shop_drawer/shop-drawer') as ShopDrawerModule;
+  return <ShopDrawer />;
+}
 
 export function ShopPage({ route }: Props) {
   const {
@@ -53,7 +68,7 @@ export function ShopPage({ route }: Props) {
   const renderDrawerContent = useCallback(
     () => (
       <DrawerPanel open={isDrawerOpen}>
-        <ShopDrawer />
+        <DrawerContent />
       </DrawerPanel>
     ),
     [isDrawerOpen],
@@ -73,13 +88,13 @@ export function ShopPage({ route }: Props) {
   return (
     <DrawerControlsContext.Provider value={drawerControls}>
       <View style={styles.page} testID="shop-page">
-        <Drawer
+        <PlatformDrawer
           open={isDrawerOpen}
           onOpen={openDrawer}
           onClose={closeDrawer}
-          renderDrawerContent={renderDrawerContent}
-          drawerStyle={styles.drawer}
-          overlayAccessibilityLabel={DrawerScrimLabel}
+          renderContent={renderDrawerContent}
+          width={DrawerWidth}
+          scrimLabel={DrawerScrimLabel}
         >
           <View style={styles.page}>
             <KeyboardAvoidingView
@@ -112,7 +127,7 @@ export function ShopPage({ route }: Props) {
             {linkDialog}
             {fileViews}
           </View>
-        </Drawer>
+        </PlatformDrawer>
       </View>
     </DrawerControlsContext.Provider>
   );
@@ -125,6 +140,4 @@ const styles = StyleSheet.create({
   actionSpace: { width: 48 },
   page: { flex: 1 },
   body: { flex: 1 },
-  // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
-  drawer: { elevation: 16, width: 304 },
 });

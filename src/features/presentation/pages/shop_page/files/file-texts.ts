@@ -13,8 +13,3 @@ export const DownloadFailedNotice = '文件下载失败，请稍后再试';
 export const NoShareSheetNotice = '无法打开分享菜单';
 
 export const DownloadingLabel = '正在下载';
-
-// The web view's own Android texts (react-native-webview's are English).
-export const AndroidDownloadingMessage = '开始下载，完成后可在通知栏和"下载"文件夹中找到';
-export const AndroidNoPermissionMessage =
-  '没有存储权限，无法下载文件。请在系统设置中允许Brelvane使用存储空间后再试';

@@ -1,5 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Portal, ProgressBar, Surface, Text } from 'react-native-paper';
+import ListIcon from 'react-native-paper/src/components/List/ListIcon';
+import ListItem from 'react-native-paper/src/components/List/ListItem';
+import Portal from 'react-native-paper/src/components/Portal/Portal';
+import ProgressBar from 'react-native-paper/src/components/ProgressBar';
+import Surface from 'react-native-paper/src/components/Surface';
+import Text from 'react-native-paper/src/components/Typography/Text';
 
 import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
 import {
@@ -11,7 +16,6 @@ import {
 } from './file-texts';
 
 type SheetProps = {
-  visible: boolean;
   onSave: () => void;
   onShare: () => void;
   onCancel: () => void;
@@ -19,14 +23,14 @@ type SheetProps = {
 
 const rowIcon = (icon: string) =>
   function RowIcon({ style }: { style?: object }) {
-    return <List.Icon icon={icon} color={DialogButtonColor} style={style} />;
+    return <ListIcon icon={icon} color={DialogButtonColor} style={style} />;
   };
 const SaveIcon = rowIcon('download');
 const ShareIcon = rowIcon('share');
 const CancelIcon = rowIcon('close');
 
 /** The sheet of a long-pressed picture: save it, share it, or nothing. */
-export function PictureSheet({ visible, onSave, onShare, onCancel }: SheetProps) {
+export function PictureSheet({ onSave, onShare, onCancel }: SheetProps) {
   const rows = [
     { label: SavePictureLabel, left: SaveIcon, onPress: onSave, id: 'save' },
     { label: SharePictureLabel, left: ShareIcon, onPress: onShare, id: 'share' },
@@ -35,14 +39,14 @@ export function PictureSheet({ visible, onSave, onShare, onCancel }: SheetProps)
   return (
     <Portal>
       <AppDialog
-        visible={visible}
+        visible
         onDismiss={onCancel}
         testID="picture-sheet"
         label={PictureSheetLabel}
         placement="bottom"
       >
         {rows.map(({ label, left, onPress, id }) => (
-          <List.Item
+          <ListItem
             key={id}
             title={label}
             left={left}

@@ -17,7 +17,7 @@ import { MaxFileBytes, SiteBaseAddress } from '@/config';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { FileChannelName } from './file-page-script';
 import * as Texts from './file-texts';
-import { StallMs } from './use-page-files';
+import { AndroidDownloadingMessage, AndroidNoPermissionMessage, StallMs } from './use-page-files';
 
 const Home = `${SiteBaseAddress}/`;
 const Picture = `${SiteBaseAddress}/images/flat.jpg`;
@@ -300,8 +300,8 @@ describe('attachments over http(s)', () => {
     onPhone('android');
     await renderApp();
     expect(topBrowser().props).toMatchObject({
-      downloadingMessage: Texts.AndroidDownloadingMessage,
-      lackPermissionToDownloadMessage: Texts.AndroidNoPermissionMessage,
+      downloadingMessage: AndroidDownloadingMessage,
+      lackPermissionToDownloadMessage: AndroidNoPermissionMessage,
     });
     expect(topBrowser().props.onFileDownload).toBeUndefined();
   });

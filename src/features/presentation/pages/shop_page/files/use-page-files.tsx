@@ -4,15 +4,31 @@ import type { WebViewProps } from 'react-native-webview';
 import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { MaxFileBytes } from '@/config';
-import { downloadFile, removeFile, writeFile } from '@/services/file-store';
-import { addToGallery, askToAddPictures } from '@/services/photo-library';
-import { shareFile } from '@/services/share-sheet';
-import { createFileAssembler, readFileMessage } from './file-messages';
-import type { FileMessage, PageFile } from './file-messages';
+import type * as FileStore from '@/services/file-store';
+import type * as PhotoLibrary from '@/services/photo-library';
+import type * as ShareSheet from '@/services/share-sheet';
+import type * as FileMessages from './file-messages';
 import { FileChannelName, buildFilePageScript } from './file-page-script';
-import { galleryAccess, isWithinCap, makeFileName, routeFileAddress } from './file-rules';
-import * as Texts from './file-texts';
-import { DownloadProgress, PictureSheet } from './file-views';
+import type * as FileRules from './file-rules';
+import type * as FileTexts from './file-texts';
+import type * as FileViews from './file-views';
+
+// Required where first used: nothing of files and pictures but the page script and this hook
+// runs before the page's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const store = () => require('@/services/file-store') as typeof FileStore;
+const gallery = () => require('@/services/photo-library') as typeof PhotoLibrary;
+const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
+const messages = () => require('./file-messages') as typeof FileMessages;
+const rules = () => require('./file-rules') as typeof FileRules;
+const texts = () => require('./file-texts') as typeof FileTexts;
+const fileViews = () => require('./file-views') as typeof FileViews;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The web view's own Android texts (react-native-webview's are English).
+export const AndroidDownloadingMessage = '开始下载，完成后可在通知栏和"下载"文件夹中找到';
+export const AndroidNoPermissionMessage =
+  '没有存储权限，无法下载文件。请在系统设置中允许Brelvane使用存储空间后再试';
 
 /** The page side of files, for every site page; iOS's web view has a picture menu of its own. */
 export const PageFileScript = buildFilePageScript({
@@ -35,12 +51,10 @@ class TooBig extends Error {}
 
 type Timer = { current: ReturnType<typeof setTimeout> | null };
 
+type Assembler = ReturnType<typeof FileMessages.createFileAssembler>;
+
 /** Checks for files that stopped arriving while any is on its way; `onDrop` says so. */
-function watchForStalls(
-  assembler: ReturnType<typeof createFileAssembler>,
-  timer: Timer,
-  onDrop: () => void,
-): void {
+function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void): void {
   if (timer.current) clearTimeout(timer.current);
   timer.current = null;
   if (assembler.pending === 0) return;
@@ -62,7 +76,11 @@ function warn(error: unknown) {
 export function usePageFiles(page: FilePage) {
   const [sheetUrl, setSheetUrl] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
-  const [assembler] = useState(() => createFileAssembler(MaxFileBytes));
+  const assemblerRef = useRef<Assembler | null>(null);
+  const assembler = useCallback(
+    () => (assemblerRef.current ??= messages().createFileAssembler(MaxFileBytes)),
+    [],
+  );
   const underWay = useRef(new Set<string>());
   // Android's receiving apps may read a shared file after the sheet has closed: the last one
   // stays until the next file or "清理缓存".
@@ -81,17 +99,17 @@ export function usePageFiles(page: FilePage) {
   }, []);
 
   const keep = useCallback((uri: string) => {
-    if (kept.current) removeFile(kept.current);
+    if (kept.current) store().removeFile(kept.current);
     kept.current = uri;
   }, []);
 
   const share = useCallback(
     async (uri: string, type: string, title: string) => {
       keep(uri);
-      if (!(await shareFile(uri, type, title))) notice(Texts.NoShareSheetNotice);
+      if (!(await shareSheet().shareFile(uri, type, title))) notice(texts().NoShareSheetNotice);
       // iOS has handed its copy over once the sheet is gone.
       if (Platform.OS === 'ios') {
-        removeFile(uri);
+        store().removeFile(uri);
         kept.current = null;
       }
     },
@@ -103,14 +121,14 @@ export function usePageFiles(page: FilePage) {
     const abort = new AbortController();
     let tooBig = false;
     const onProgress = (bytes: number, total: number) => {
-      if (!isWithinCap(bytes) || !isWithinCap(total === -1 ? 0 : total)) {
+      if (!rules().isWithinCap(bytes) || !rules().isWithinCap(total === -1 ? 0 : total)) {
         tooBig = true;
         abort.abort();
       } else if (showProgress) setProgress(total > 0 ? bytes / total : null);
     };
     if (showProgress) setProgress(null);
     try {
-      return await downloadFile(url, ({ name, type }) => makeFileName(name, type), {
+      return await store().downloadFile(url, ({ name, type }) => rules().makeFileName(name, type), {
         onProgress,
         signal: abort.signal,
       });
@@ -124,24 +142,30 @@ export function usePageFiles(page: FilePage) {
   const failWith = useCallback(
     (fallback: string) => (error: unknown) => {
       warn(error);
-      notice(error instanceof TooBig ? Texts.TooBigNotice : fallback);
+      notice(error instanceof TooBig ? texts().TooBigNotice : fallback);
     },
     [notice],
   );
 
   const savePicture = useCallback(
     async (url: string) => {
-      const access = Platform.OS === 'android' ? galleryAccess(Number(Platform.Version)) : 'free';
-      if (access === 'unavailable') return notice(Texts.GalleryUnavailableNotice);
-      if (access === 'ask' && !(await askToAddPictures().catch(() => false))) {
-        return notice(Texts.NoGalleryPermissionNotice);
+      const access =
+        Platform.OS === 'android' ? rules().galleryAccess(Number(Platform.Version)) : 'free';
+      if (access === 'unavailable') return notice(texts().GalleryUnavailableNotice);
+      if (
+        access === 'ask' &&
+        !(await gallery()
+          .askToAddPictures()
+          .catch(() => false))
+      ) {
+        return notice(texts().NoGalleryPermissionNotice);
       }
       const stored = await fetchToCache(url, false);
       try {
-        await addToGallery(stored.uri);
-        notice(Texts.PictureSavedNotice);
+        await gallery().addToGallery(stored.uri);
+        notice(texts().PictureSavedNotice);
       } finally {
-        removeFile(stored.uri);
+        store().removeFile(stored.uri);
       }
     },
     [fetchToCache, notice],
@@ -150,7 +174,7 @@ export function usePageFiles(page: FilePage) {
   const sharePicture = useCallback(
     async (url: string) => {
       const stored = await fetchToCache(url, false);
-      await share(stored.uri, stored.type, Texts.SharePictureLabel);
+      await share(stored.uri, stored.type, texts().SharePictureLabel);
     },
     [fetchToCache, share],
   );
@@ -161,7 +185,7 @@ export function usePageFiles(page: FilePage) {
       setSheetUrl(null);
       if (url === null) return;
       const run = action === 'save' ? savePicture : sharePicture;
-      once(`picture:${url}`, () => run(url).catch(failWith(Texts.PictureFailedNotice)));
+      once(`picture:${url}`, () => run(url).catch(failWith(texts().PictureFailedNotice)));
     },
     [sheetUrl, savePicture, sharePicture, once, failWith],
   );
@@ -173,27 +197,27 @@ export function usePageFiles(page: FilePage) {
           const stored = await fetchToCache(url, true);
           await share(stored.uri, stored.type, stored.name);
         } catch (error) {
-          failWith(Texts.DownloadFailedNotice)(error);
+          failWith(texts().DownloadFailedNotice)(error);
         }
       }),
     [once, fetchToCache, share, failWith],
   );
 
   const sharePageFile = useCallback(
-    ({ name, type, base64 }: PageFile) =>
+    ({ name, type, base64 }: FileMessages.PageFile) =>
       once(`file:${name}:${base64.length}`, async () => {
         try {
-          const stored = writeFile(makeFileName(name, type), base64);
+          const stored = store().writeFile(rules().makeFileName(name, type), base64);
           await share(stored.uri, type, stored.name);
         } catch (error) {
-          failWith(Texts.DownloadFailedNotice)(error);
+          failWith(texts().DownloadFailedNotice)(error);
         }
       }),
     [once, share, failWith],
   );
 
   const watchStalls = useCallback(
-    () => watchForStalls(assembler, stallTimer, () => notice(Texts.DownloadFailedNotice)),
+    () => watchForStalls(assembler(), stallTimer, () => notice(texts().DownloadFailedNotice)),
     [assembler, notice],
   );
   useEffect(
@@ -205,7 +229,7 @@ export function usePageFiles(page: FilePage) {
 
   const route = useCallback(
     (url: string, then: (fetchUrl: string) => void) => {
-      const decided = routeFileAddress(url, page.shownUrl());
+      const decided = rules().routeFileAddress(url, page.shownUrl());
       if (decided.kind === 'refuse') page.showNotice(page.refusalNotice, RefusalSize);
       else if (decided.kind === 'fetch') then(decided.url);
     },
@@ -214,7 +238,7 @@ export function usePageFiles(page: FilePage) {
 
   const onFileMessage = useCallback(
     (text: string) => {
-      const message: FileMessage | null = readFileMessage(text);
+      const message: FileMessages.FileMessage | null = messages().readFileMessage(text);
       if (!message) return;
       const now = Date.now();
       if (message.kind === 'picture') {
@@ -227,15 +251,15 @@ export function usePageFiles(page: FilePage) {
       }
       const step =
         message.kind === 'start'
-          ? assembler.start(message, now)
+          ? assembler().start(message, now)
           : message.kind === 'part'
-            ? assembler.part(message, now)
-            : assembler.fail(message.id)
+            ? assembler().part(message, now)
+            : assembler().fail(message.id)
               ? ({ kind: 'broken' } as const)
               : ({ kind: 'unknown' } as const);
       watchStalls();
-      if (step.kind === 'too-big') notice(Texts.TooBigNotice);
-      else if (step.kind === 'broken') notice(Texts.DownloadFailedNotice);
+      if (step.kind === 'too-big') notice(texts().TooBigNotice);
+      else if (step.kind === 'broken') notice(texts().DownloadFailedNotice);
       else if (step.kind === 'complete') sharePageFile(step.file);
     },
     [assembler, route, notice, watchStalls, sharePageFile],
@@ -255,8 +279,8 @@ export function usePageFiles(page: FilePage) {
     () =>
       Platform.OS === 'android'
         ? {
-            downloadingMessage: Texts.AndroidDownloadingMessage,
-            lackPermissionToDownloadMessage: Texts.AndroidNoPermissionMessage,
+            downloadingMessage: AndroidDownloadingMessage,
+            lackPermissionToDownloadMessage: AndroidNoPermissionMessage,
           }
         : Platform.OS === 'ios'
           ? { onFileDownload, sharedCookiesEnabled: true }
@@ -264,16 +288,22 @@ export function usePageFiles(page: FilePage) {
     [onFileDownload],
   );
 
-  const views = (
-    <>
-      <PictureSheet
-        visible={sheetUrl !== null}
-        onSave={() => runPictureAction('save')}
-        onShare={() => runPictureAction('share')}
-        onCancel={() => setSheetUrl(null)}
-      />
-      {progress !== undefined && <DownloadProgress fraction={progress} />}
-    </>
-  );
+  // Required and drawn only while shown: nothing of them runs before the page's first frame.
+  let views = null;
+  if (sheetUrl !== null || progress !== undefined) {
+    const { DownloadProgress, PictureSheet } = fileViews();
+    views = (
+      <>
+        {sheetUrl !== null && (
+          <PictureSheet
+            onSave={() => runPictureAction('save')}
+            onShare={() => runPictureAction('share')}
+            onCancel={() => setSheetUrl(null)}
+          />
+        )}
+        {progress !== undefined && <DownloadProgress fraction={progress} />}
+      </>
+    );
+  }
   return { channels, webViewProps, views, sheetOpen: sheetUrl !== null };
 }

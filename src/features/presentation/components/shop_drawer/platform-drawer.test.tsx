@@ -1,0 +1,106 @@
+// The drawer each platform has: Android's own, told what to do and telling what the user did;
+// iOS's from the drawer library. Jest runs this file on both trees.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { drawerCommands, swipeDrawerOpen, tapDrawerScrim } from '@test/fake-drawer-layout-android';
+import {
+  isDrawerOpen,
+  openDrawer,
+  pages,
+  pressBack,
+  renderApp,
+  settle,
+  topPage,
+} from '@test/render-app';
+import { MyApp } from '@/main';
+import { Categories } from './categories';
+
+const drawerList = () => topPage().queryByTestId('drawer-list', { includeHiddenElements: true });
+
+/** Frames are drawn only when the test says so. */
+function holdFrames() {
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  return {
+    drawNext: () => act(async () => frames.splice(0).forEach((frame) => frame(0))),
+  };
+}
+
+/** The app as it starts: its first frame drawn, the next one not yet. */
+async function startApp() {
+  const frames = holdFrames();
+  await render(<MyApp />);
+  await settle();
+  return frames;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the drawer content', () => {
+  it('is drawn a frame after the page, before anyone can open the drawer', async () => {
+    const frames = await startApp();
+    expect(screen.getByTestId('shop-page')).toBeTruthy();
+    expect(drawerList()).toBeNull();
+
+    await frames.drawNext();
+    expect(drawerList()).not.toBeNull();
+  });
+
+  it('is drawn at once when the drawer opens before that frame', async () => {
+    await startApp();
+    await openDrawer();
+    expect(
+      within(topPage().getByTestId('drawer-list')).getByText(Categories[0].label),
+    ).toBeTruthy();
+  });
+});
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid("Android's own drawer", () => {
+  it('is told to open by the drawer button and to close by a row', async () => {
+    await renderApp();
+    await openDrawer();
+    expect(drawerCommands()).toEqual(['openDrawer']);
+    expect(isDrawerOpen()).toBe(true);
+
+    await fireEvent.press(topPage().getByText(Categories[0].label));
+    await settle();
+    expect(pages()).toHaveLength(2);
+    expect(isDrawerOpen(within(pages()[0]))).toBe(false);
+  });
+
+  it('opened by a swipe, shows it on the button and closes on back, with one command', async () => {
+    await renderApp();
+    await swipeDrawerOpen();
+    expect(isDrawerOpen()).toBe(true);
+    expect(drawerCommands()).toEqual([]);
+
+    await pressBack();
+    expect(isDrawerOpen()).toBe(false);
+    expect(drawerCommands()).toEqual(['closeDrawer']);
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('closed by a tap on the scrim, says so and is sent nothing', async () => {
+    await renderApp();
+    await openDrawer();
+    await tapDrawerScrim();
+    expect(isDrawerOpen()).toBe(false);
+    expect(drawerCommands()).toEqual(['openDrawer']);
+
+    // Opened again, it is told again.
+    await openDrawer();
+    expect(drawerCommands()).toEqual(['openDrawer', 'openDrawer']);
+  });
+
+  it('draws its content at once when swiped before the next frame', async () => {
+    await startApp();
+    expect(drawerList()).toBeNull();
+    await swipeDrawerOpen();
+    expect(drawerList()).not.toBeNull();
+    expect(isDrawerOpen()).toBe(true);
+  });
+});
