@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Surface from 'react-native-paper/src/components/Surface';
 import { useTheme } from 'react-native-paper/src/core/theming';
@@ -41,12 +41,15 @@ export function AppDialog({
   const { colors, roundness } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
   useModalLayer(visible);
-  // Until a dialog first shows, nothing of the modal window is loaded.
-  if (!visible) return null;
+  // Until a dialog first shows, nothing of the modal window is loaded; once it has, it stays,
+  // so that it fades out and hands the focus back as it closes.
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  if (!visible && !shown) return null;
   const sheet = placement === 'bottom';
   return (
     <Modal
-      visible
+      visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
