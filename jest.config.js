@@ -49,4 +49,5 @@ const android = {
 };
 
 /** @type {import('jest').Config} */
-module.exports = { projects: [ios, android] };
+// Most tests load the whole app, which takes several seconds when other runs share the machine.
+module.exports = { projects: [ios, android], testTimeout: 30_000 };

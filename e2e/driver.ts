@@ -177,14 +177,21 @@ export class WebKitDriver implements AppDriver {
   async open(url: string, screen = Phone): Promise<void> {
     await this.session.call('POST', '/url', { url });
     // The window's frame and toolbar take their share: size it so that the page gets `screen`.
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const inner = (await this.evaluate('[innerWidth, innerHeight]')) as [number, number];
-      if (inner[0] === screen.width && inner[1] === screen.height) break;
+    let inner: [number, number] = [0, 0];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      inner = await this.evaluate<[number, number]>('[innerWidth, innerHeight]');
+      if ((inner[0] === screen.width && inner[1] === screen.height) || attempt === 3) break;
       const rect = (await this.session.call('GET', '/window/rect')) as Screen;
       await this.session.call('POST', '/window/rect', {
         width: rect.width + screen.width - inner[0],
         height: rect.height + screen.height - inner[1],
       });
+    }
+    // A window the system would not size as asked measures another phone than the test names.
+    if (inner[0] !== screen.width || inner[1] !== screen.height) {
+      throw new Error(
+        `WebKit's page is ${inner.join(' × ')}, not ${screen.width} × ${screen.height}`,
+      );
     }
     await this.session.call('POST', '/url', { url });
     await this.session.call('POST', '/execute/sync', { script: probes, args: [] });

@@ -234,6 +234,8 @@ describe('the drawer header', () => {
 describe('edges and progress', () => {
   it('draws the load progress at 3:1 or more against the app bar above and the page below', async () => {
     await openApp();
+    // Under way until measured, however slow the machine.
+    const release = t.server.site.hold('/slow.html');
     await t.app.tapInSite('#slow-link');
     const bar = await waitFor<ProgressBarLook>(
       t.app,
@@ -250,6 +252,7 @@ describe('edges and progress', () => {
     ]);
     expect(await contrastOf(fill, appBar)).toBeGreaterThanOrEqual(3);
     expect(await contrastOf(fill, page)).toBeGreaterThanOrEqual(3);
+    release();
   });
 
   it('shows the bottom bar’s top edge against a white page', async () => {

@@ -52,6 +52,8 @@ it('a pull past the threshold draws the indicator and reloads the page', async (
 it('spins while the page reloads, and stops when it has loaded', async () => {
   await t.app.tapInSite('#slow-link');
   await waitFor(t.app, 'probe.appBarTitle() === "本周推荐"', 'the slow page', 15_000);
+  // The reload stays under way until both are seen.
+  const release = t.server.site.hold('/slow.html');
   await t.app.pullPage(260);
   // It spins at the threshold: 64 points down, the disc's 40 below the app bar's edge.
   await waitFor(
@@ -61,6 +63,7 @@ it('spins while the page reloads, and stops when it has loaded', async () => {
   );
   // The same reload as 刷新's, with its progress bar.
   await waitFor(t.app, 'probe.progressBar()', 'the progress bar');
+  release();
   await waitFor(t.app, 'probe.pullIndicator() === null', 'the indicator gone', 10_000);
   expect(
     await t.app.evaluate('probe.site().performance.getEntriesByType("navigation")[0].type'),

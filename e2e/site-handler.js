@@ -47,6 +47,8 @@ function fileFor(path) {
  *   Answers a request for the site; resolves to false for any other address.
  * @property {(path: string) => void} drop Closes the connection for requests of this site path.
  * @property {(path: string, other: string) => void} serveInstead Answers a path with another's file.
+ * @property {(path: string) => () => void} hold Keeps requests of this site path waiting until
+ *   the returned function is called: a load that stays under way for as long as a test needs.
  * @property {(path: string) => void} restore Serves the path again.
  * @property {() => void} restoreAll
  */
@@ -57,6 +59,12 @@ function createSiteHandler() {
   const dropped = new Set();
   /** @type {Map<string, string>} */
   const replaced = new Map();
+  /** @type {Map<string, { released: Promise<void>, release: () => void }>} */
+  const held = new Map();
+  const releaseAll = () => {
+    for (const { release } of held.values()) release();
+    held.clear();
+  };
 
   async function handle(req, res) {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
@@ -64,6 +72,7 @@ function createSiteHandler() {
     const path = pathname.slice(sitePrefix.length) || '/';
     // Before the drop, so that a dropped slow page fails late, as a timeout does.
     if (path === slowPagePath) await new Promise((resolve) => setTimeout(resolve, slowPageMs));
+    await held.get(path)?.released;
     if (dropped.has(path)) {
       // What a lost connection looks like to the browser: no response at all.
       req.socket.destroy();
@@ -100,13 +109,23 @@ function createSiteHandler() {
     handle,
     drop: (path) => dropped.add(path),
     serveInstead: (path, other) => replaced.set(path, other),
+    hold: (path) => {
+      /** @type {() => void} */
+      let release = () => {};
+      const released = new Promise((resolve) => (release = () => resolve(undefined)));
+      held.set(path, { released, release });
+      return release;
+    },
     restore: (path) => {
       dropped.delete(path);
       replaced.delete(path);
+      held.get(path)?.release();
+      held.delete(path);
     },
     restoreAll: () => {
       dropped.clear();
       replaced.clear();
+      releaseAll();
     },
   };
 }

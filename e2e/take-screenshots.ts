@@ -107,10 +107,12 @@ test('the indicator spinning on the smallest phone', async () => {
   // A page that answers late, so that its reload spins long enough to be seen.
   await t.app.tapInSite('#slow-link');
   await waitFor(t.app, 'probe.appBarTitle() === "本周推荐"', 'the slow page', 15_000);
+  const release = t.server.site.hold('/slow.html');
   await t.app.pullPage(260);
   await waitFor(t.app, 'probe.pullIndicator()?.spinning', 'the indicator spinning');
   await t.app.page.waitForTimeout(300);
   await t.app.page.screenshot({ path: join(outDir, 'pull-spinning-320.png') });
+  release();
 });
 
 test('the refusal notice', async () => {

@@ -12,7 +12,7 @@ import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
-import type { FixtureServer } from './fixture-server';
+import { nativePipe, waitForPosts } from './native-pipe';
 
 // Stands in for the native bridge that react-native-webview provides.
 const nativeBridge =
@@ -200,26 +200,10 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
   });
 });
 
-async function waitForPosts(servers: readonly FixtureServer[], count: number): Promise<void> {
-  const arrived = () => servers.reduce((sum, server) => sum + server.piped.length, 0);
-  for (const deadline = Date.now() + 15_000; arrived() < count; await delay(50)) {
-    if (Date.now() > deadline) throw new Error(`${arrived()} of ${count} posts arrived`);
-  }
-}
-
-// Stands in for the native pipe, which reports each message's sender: iOS the sending
-// frame's address, Android its origin.
-const nativePipe = `window.ReactNativeWebView = {
-  postMessage: function (data) {
-    fetch('/pipe', { method: 'POST', body: JSON.stringify({ sender: location.href, data: String(data) }) });
-  },
-};`;
+const pipe = nativePipe({ withSender: true });
 
 describe.each(engines)('file senders in %s', (_name, launch) => {
-  const t = engineUnderTest(launch, [
-    { scriptInEveryPage: nativePipe },
-    { scriptInEveryPage: nativePipe },
-  ]);
+  const t = engineUnderTest(launch, [{ scriptInEveryPage: pipe }, { scriptInEveryPage: pipe }]);
 
   it.each([
     ['another origin cannot send a file', 1, []],

@@ -8,29 +8,12 @@ import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import type { FixtureServer } from './fixture-server';
+import { nativePipe, waitForPosts } from './native-pipe';
 
-// Stands in for the native pipe, which reports each message's sender: iOS the sending
-// frame's address, Android its origin. Each frame posts to the server of its own origin.
-const nativePipe = `window.ReactNativeWebView = {
-  postMessage: function (data) {
-    fetch('/pipe', { method: 'POST', body: JSON.stringify({ sender: location.href, data: String(data) }) });
-  },
-};`;
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitForPosts(servers: readonly FixtureServer[], count: number): Promise<void> {
-  const arrived = () => servers.reduce((sum, server) => sum + server.piped.length, 0);
-  for (const deadline = Date.now() + 15_000; arrived() < count; await delay(50)) {
-    if (Date.now() > deadline) throw new Error(`${arrived()} of ${count} posts arrived`);
-  }
-}
+const pipe = nativePipe({ withSender: true });
 
 describe.each(engines)('message senders in %s', (_name, launch) => {
-  const t = engineUnderTest(launch, [
-    { scriptInEveryPage: nativePipe },
-    { scriptInEveryPage: nativePipe },
-  ]);
+  const t = engineUnderTest(launch, [{ scriptInEveryPage: pipe }, { scriptInEveryPage: pipe }]);
   const site = () => t.servers[0];
   const other = () => t.servers[1];
 

@@ -7,31 +7,14 @@ import {
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
-import type { FixtureServer } from './fixture-server';
+import { nativePipe, waitForPosts } from './native-pipe';
 
-// Stands in for the native pipe, which the platforms put into every frame: each
-// frame's posts go to the server of its own origin.
-const nativePipe = `window.ReactNativeWebView = {
-  postMessage: function (data) { fetch('/pipe', { method: 'POST', body: String(data) }); },
-};`;
-
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitForPosts(server: FixtureServer, count: number): Promise<void> {
-  for (const deadline = Date.now() + 15_000; server.piped.length < count; await delay(50)) {
-    if (Date.now() > deadline) {
-      throw new Error(`${server.piped.length} of ${count} posts arrived: ${server.piped}`);
-    }
-  }
-}
+const pipe = nativePipe({ withSender: false });
 
 describe.each(engines)(
   'the title channel in %s, with a frame of another origin',
   (_name, launch) => {
-    const t = engineUnderTest(launch, [
-      { scriptInEveryPage: nativePipe },
-      { scriptInEveryPage: nativePipe },
-    ]);
+    const t = engineUnderTest(launch, [{ scriptInEveryPage: pipe }, { scriptInEveryPage: pipe }]);
 
     it("takes the site's own posts, before and after a reload, and none of the frame's", async () => {
       const { engine } = t;
@@ -44,20 +27,20 @@ describe.each(engines)(
       // Three posts per attack; the site posts its title, a forged message and its own text.
       for (let load = 1; load <= 2; load++) {
         await engine.open(page);
-        await waitForPosts(advertiser, 6 * load - 3);
+        await waitForPosts([advertiser], 6 * load - 3);
         // What the app injects: the bootstrap before content loads, the title script after.
         await engine.evaluate(bootstrap);
         await engine.evaluate(wrapPageScript(titleScript, bootstrap));
         await engine.evaluate(
           "document.querySelector('iframe').contentWindow.postMessage('go', '*')",
         );
-        await waitForPosts(advertiser, 6 * load);
+        await waitForPosts([advertiser], 6 * load);
         // Page code that was not given the channel, then the site's own script.
         await engine.evaluate(
           `ReactNativeWebView.postMessage(JSON.stringify({ channel: '${TopBarChannelName}', text: 'Forged' }))`,
         );
         await engine.evaluate(`${TopBarChannelName}.postMessage('Own post')`);
-        await waitForPosts(site, 3 * load);
+        await waitForPosts([site], 3 * load);
       }
 
       const accepted = (posts: readonly string[]) =>

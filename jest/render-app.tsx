@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
@@ -16,6 +16,21 @@ export async function settle(): Promise<void> {
 export async function nextFrame(): Promise<void> {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
+
+// The bound of a wait, not its length: waits end as soon as what they expect is so.
+const LongestWaitMs = 20_000;
+
+/**
+ * Waits until `check` passes. Dialogs and the pull's indicator animate on real timers (fake ones
+ * hang the drawer library), which a busy machine stretches well past any fixed allowance.
+ */
+export async function eventually(check: () => void): Promise<void> {
+  await waitFor(check, { timeout: LongestWaitMs });
+}
+
+/** Waits until `text` is no longer shown. */
+export const untilGone = (text: string) =>
+  eventually(() => expect(screen.queryByText(text)).toBeNull());
 
 export async function renderApp() {
   await render(<MyApp />);

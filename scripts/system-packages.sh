@@ -43,6 +43,17 @@ else
   exit 1
 fi
 
+# Another apt-get (a second test run, the system's own updates) may hold the package manager's
+# locks for a while: wait for them, for five minutes at most, rather than fail at once. The
+# install waits by itself; the update of the lists does not, so it is tried again.
+apt=("${sudo[@]}" env DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=300)
 echo "Installing the Debian packages that the browser tests need: ${missing[*]}"
-"${sudo[@]}" apt-get update -qq
-"${sudo[@]}" env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+for attempt in $(seq 60); do
+  if output=$("${apt[@]}" update -qq 2>&1); then break; fi
+  if [ "$attempt" -eq 60 ] || ! grep -q 'Could not get lock' <<<"$output"; then
+    echo "$output" >&2
+    exit 1
+  fi
+  sleep 5
+done
+"${apt[@]}" install -y -qq "${missing[@]}" >/dev/null

@@ -1,5 +1,8 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { findUnder, locate, needsDisplay, onPath, type Engine } from './engine';
 
@@ -21,6 +24,21 @@ function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/**
+ * A GTK settings folder whose style shrinks MiniBrowser's toolbar buttons and address entry:
+ * at their usual size the window is never narrower than 447, wider than a phone. Only the
+ * browser's own widgets take it; pages are drawn by WebKit itself.
+ */
+function narrowToolbarConfig(): string {
+  const home = mkdtempSync(join(tmpdir(), 'brelvane-gtk-'));
+  mkdirSync(join(home, 'gtk-3.0'));
+  writeFileSync(
+    join(home, 'gtk-3.0', 'gtk.css'),
+    'button, entry, button *, entry * { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; }\n',
+  );
+  return home;
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,6 +81,7 @@ export async function startWebKitSession(): Promise<WebKitSession> {
   // Own process group, so one kill also takes the MiniBrowser it starts.
   const driver = spawn(driverPath, [`--port=${port}`, '--host=127.0.0.1'], {
     detached: true,
+    env: { ...process.env, XDG_CONFIG_HOME: narrowToolbarConfig() },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

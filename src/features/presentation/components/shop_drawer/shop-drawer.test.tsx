@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { BackHandler, Platform } from 'react-native';
 
@@ -14,15 +14,12 @@ import {
   settle,
   topBrowser,
   topPage,
+  untilGone,
 } from '@test/render-app';
 import { ContactEmail, HomeAddress, SiteBaseAddress } from '@/config';
 import { AppMinimizer } from '@modules/app-minimizer';
 import { Categories } from './categories';
 import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
-
-// The dialogs open, fade out and close themselves on real timers (fake ones hang the drawer
-// library), which a busy machine stretches well past Jest's usual five seconds.
-jest.setTimeout(15_000);
 
 jest.mock('@modules/app-minimizer', () => ({
   AppMinimizer: {
@@ -91,7 +88,7 @@ describe('the about dialog', () => {
 
     await fireEvent.press(screen.getByText('关闭'));
     await settle();
-    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull(), { timeout: 4000 });
+    await untilGone(AboutText);
     expect(isDrawerOpen()).toBe(true);
   });
 
@@ -121,7 +118,7 @@ describe('the about dialog', () => {
     await settle();
 
     await pressBack();
-    await waitFor(() => expect(screen.queryByText(AboutText)).toBeNull(), { timeout: 4000 });
+    await untilGone(AboutText);
     expect(isDrawerOpen()).toBe(true);
     expect(pages()).toHaveLength(2);
 
@@ -203,7 +200,7 @@ describe('清理缓存', () => {
       expect(screen.getByText('BrelvaneAPP客户端')).toBeTruthy();
       expect(isDrawerOpen()).toBe(true);
 
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+      await untilGone(text);
       expect(isDrawerOpen()).toBe(true);
     },
   );
@@ -215,7 +212,7 @@ describe('清理缓存', () => {
     await tap('清理缓存');
     expect(screen.getByText(CacheClearedText)).toBeTruthy();
     await fireEvent.press(dialogBackdrop());
-    await waitFor(() => expect(screen.queryByText(CacheClearedText)).toBeNull());
+    await untilGone(CacheClearedText);
 
     await fireEvent.press(drawer().getByTestId('drawer-logo'));
     await settle();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { failBrowserTabs, openedBrowserTabs } from '@test/fake-browser-tab';
@@ -11,6 +11,7 @@ import {
   tapBottomItem,
   topBrowser,
   topPage,
+  untilGone,
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { OpenAppQuietMs } from './link-effects';
@@ -291,7 +292,7 @@ describe('links', () => {
       jest.spyOn(Date, 'now').mockImplementation(() => cancelledAt + later);
       await answer('取消');
       expect(openURL).not.toHaveBeenCalled();
-      await waitFor(() => expect(screen.queryByText(OpenAppTitle)).toBeNull(), { timeout: 4000 });
+      await untilGone(OpenAppTitle);
 
       // Asked again at once, the page is not heard; a few seconds later it is.
       await click(market);

@@ -1,8 +1,8 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
-import { openDrawer, renderApp, settle, topBrowser, topPage } from '@test/render-app';
+import { eventually, openDrawer, renderApp, settle, topBrowser, topPage } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { PullChannelName } from './pull-script';
 
@@ -30,7 +30,7 @@ async function pageSends(...texts: string[]) {
 const indicatorShown = () => topPage().queryByTestId('pull-indicator', hidden) !== null;
 const spinning = () => topPage().queryByTestId('pull-spinner', hidden) !== null;
 /** The disc goes back up under the app bar, and is then no longer drawn. */
-const goneBackUp = () => waitFor(() => expect(indicatorShown()).toBe(false));
+const goneBackUp = () => eventually(() => expect(indicatorShown()).toBe(false));
 
 async function renderOnAndroid() {
   Platform.OS = 'android';
