@@ -12,8 +12,8 @@ import type { RenderCounts } from '@test/render-counts';
 import { countsSince, renderCounts } from '@test/render-counts';
 import { appBarTitle, openDrawer, pages, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
-import { TopBarChannelName } from '@/features/presentation/pages/shop_page/page-scripts';
+import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
+import { TopBarChannelName } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { MyApp } from '@/main';
 
 const results: Record<string, unknown> = {};

@@ -15,7 +15,7 @@ import {
   FailureMessage,
   LoadFailedTitle,
   RetryLabel,
-} from '@/features/presentation/pages/shop_page/page-load';
+} from '@/features/presentation/pages/shop_page/browser/page-load';
 import { appUnderTest, drivers } from './drivers';
 import { waitFor } from './driver';
 

@@ -1,5 +1,5 @@
 import { fieldInViewScript } from '@/features/presentation/pages/shop_page/keyboard/field-in-view-script';
-import { wrapPageScript } from '@/features/presentation/pages/shop_page/page-scripts';
+import { wrapPageScript } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 

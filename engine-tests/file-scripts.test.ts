@@ -7,9 +7,10 @@ import {
   createFileAssembler,
   readFileMessage,
 } from '@/features/presentation/pages/shop_page/files/file-messages';
-import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/page-scripts';
+import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
+import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -52,7 +53,7 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
       pieceCharacters: PieceCharacters,
     });
     // As the app injects it: before content, and again ahead of each after-load script.
-    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null });
+    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
     for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${script}`);
   }
 
@@ -215,7 +216,9 @@ describe.each(engines)('file senders in %s', (_name, launch) => {
     const channelKey = createChannelKey();
     const frame = servers[frameServer].url('file-frame.html');
     await engine.open(site.url(`framed.html?frame=${encodeURIComponent(frame)}`));
-    await engine.evaluate(buildPageBootstrap(channelKey, { origin: site.origin, domain: null }));
+    await engine.evaluate(
+      buildPageBootstrap(channelKey, { origin: site.origin, domain: null }, AppChannels),
+    );
     await engine.evaluate(
       `document.querySelector('iframe').contentWindow.postMessage(${JSON.stringify(channelKey)}, '*')`,
     );

@@ -2,9 +2,10 @@ import {
   buildPageBootstrap,
   titleScript,
   wrapPageScript,
-} from '@/features/presentation/pages/shop_page/page-scripts';
+} from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
+import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import type { FixtureServer } from './fixture-server';
@@ -37,7 +38,7 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
-    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null });
+    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null }, AppChannels);
     const frame = frameServer().url('key-frame.html');
     await engine.open(site().url(`framed.html?frame=${encodeURIComponent(frame)}`));
     await engine.evaluate(bootstrap);
@@ -63,7 +64,7 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     const { engine, servers } = t;
     const siteOrigins = { origin: site().origin, domain: null };
     const keyThere = createChannelKey();
-    const bootstrapThere = buildPageBootstrap(keyThere, siteOrigins);
+    const bootstrapThere = buildPageBootstrap(keyThere, siteOrigins, AppChannels);
     // A redirect took the main frame away; the app's injections come all the same.
     await engine.open(other().url('plain.html'));
     await engine.evaluate(bootstrapThere);
@@ -74,7 +75,7 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     // Back on the site under a new key, a frame of the site that kept the old one is not heard.
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
-    const bootstrap = buildPageBootstrap(key, siteOrigins);
+    const bootstrap = buildPageBootstrap(key, siteOrigins, AppChannels);
     await engine.open(
       site().url(`framed.html?frame=${encodeURIComponent(site().url('key-frame.html'))}`),
     );
@@ -91,7 +92,7 @@ describe.each(engines)('message senders in %s', (_name, launch) => {
     const { engine, servers } = t;
     const from = servers.map((server) => server.piped.length);
     const key = createChannelKey();
-    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null });
+    const bootstrap = buildPageBootstrap(key, { origin: site().origin, domain: null }, AppChannels);
     await engine.open(site().url('own-channel.html'));
     await engine.evaluate(bootstrap);
     await engine.evaluate(wrapPageScript(titleScript, bootstrap));

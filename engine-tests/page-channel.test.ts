@@ -3,8 +3,9 @@ import {
   titleScript,
   TopBarChannelName,
   wrapPageScript,
-} from '@/features/presentation/pages/shop_page/page-scripts';
+} from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
+import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -20,7 +21,7 @@ describe.each(engines)(
       const { engine } = t;
       const [site, advertiser] = t.servers;
       const key = createChannelKey();
-      const bootstrap = buildPageBootstrap(key, { origin: site.origin, domain: null });
+      const bootstrap = buildPageBootstrap(key, { origin: site.origin, domain: null }, AppChannels);
       const page = site.url(
         `framed.html?frame=${encodeURIComponent(advertiser.url('ad-frame.html'))}`,
       );

@@ -4,7 +4,8 @@ import {
   titleScript,
   TopBarChannelName,
   wrapPageScript,
-} from '@/features/presentation/pages/shop_page/page-scripts';
+} from '@/features/presentation/pages/shop_page/browser/page-scripts';
+import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
 import { engineUnderTest } from './engine-under-test';
@@ -30,7 +31,7 @@ const key = 'k3y';
 
 /** What the app injects: the bootstrap, then after load the wrapped scripts. Returns each completion value. */
 async function injectLikeApp(engine: Engine, origin: string): Promise<unknown[]> {
-  const bootstrap = buildPageBootstrap(key, { origin, domain: null });
+  const bootstrap = buildPageBootstrap(key, { origin, domain: null }, AppChannels);
   const results: unknown[] = [];
   for (const script of [
     bootstrap,

@@ -1,11 +1,12 @@
 import {
   buildPageBootstrap,
   wrapPageScript,
-} from '@/features/presentation/pages/shop_page/page-scripts';
+} from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import {
   PullChannelName,
   pullScript,
 } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
 import { engineUnderTest } from './engine-under-test';
@@ -117,7 +118,7 @@ describe.each(engines)('the pull script in %s', (name, launch) => {
 
   async function openPull(setUp = ''): Promise<Engine> {
     const [server] = t.servers;
-    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null });
+    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
     await t.engine.open(server.url('pull.html'));
     await t.engine.evaluate(nativeBridge);
     await t.engine.evaluate(bootstrap);

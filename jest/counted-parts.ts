@@ -6,11 +6,11 @@ jest.mock('@/features/presentation/pages/shop_page/shop-page', () =>
     .requireActual<RenderCounting>('./render-counts')
     .withRenderCounter('@/features/presentation/pages/shop_page/shop-page', 'ShopPage', 'page'),
 );
-jest.mock('@/features/presentation/pages/shop_page/bottom-bar', () =>
+jest.mock('@/features/presentation/pages/shop_page/bottom-bar/bottom-bar', () =>
   jest
     .requireActual<RenderCounting>('./render-counts')
     .withRenderCounter(
-      '@/features/presentation/pages/shop_page/bottom-bar',
+      '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar',
       'ShopBottomBar',
       'bottomBar',
     ),

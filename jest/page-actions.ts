@@ -2,8 +2,8 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { Categories } from '@/features/presentation/components/shop_drawer/categories';
-import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar';
-import { TopBarChannelName } from '@/features/presentation/pages/shop_page/page-scripts';
+import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
+import { TopBarChannelName } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { openDrawer, pressBottomItems, settle, topBrowser, topPage } from './render-app';
 import type { RenderCounts } from './render-counts';
 import { countsSince, renderCounts } from './render-counts';

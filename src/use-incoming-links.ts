@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import { useAppNotice } from '@/components/notice-host';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
-import { RefusalNoticeSize } from '@/features/presentation/pages/shop_page/link-effects';
+import { RefusalNoticeSize } from '@/features/presentation/pages/shop_page/links/link-effects';
 import type { ReceivedLink } from './incoming-links';
 import { choosePageOpening, decideIncomingLink, readDevelopmentLink } from './incoming-links';
 import type { RootStackParamList } from './navigation';

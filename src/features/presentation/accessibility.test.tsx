@@ -22,10 +22,10 @@ import { Categories } from '@/features/presentation/components/shop_drawer/categ
 import { DismissLabel } from '@/components/app-dialog';
 import { LogoLabel } from '@/features/presentation/components/shop_drawer/logo-button';
 import { EndSpace } from '@/features/presentation/components/shop_drawer/shop-drawer';
-import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar';
+import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { OpenAppCancel, OpenAppConfirm } from '@/features/presentation/pages/shop_page/notices';
-import { RetryLabel } from '@/features/presentation/pages/shop_page/page-load';
+import { RetryLabel } from '@/features/presentation/pages/shop_page/browser/page-load';
 import { DrawerScrimLabel } from '@/features/presentation/pages/shop_page/shop-page';
 
 const Actions = ['切换城市', '发布信息', '清理缓存', '关闭应用'];

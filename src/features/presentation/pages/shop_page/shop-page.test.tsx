@@ -20,10 +20,17 @@ import {
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
-import { BottomBarItems, ItemColor, SelectedItemColor } from './bottom-bar';
+import {
+  BottomBarItems,
+  ItemColor,
+  SelectedItemColor,
+} from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButtonLabel } from './drawer-button';
 import { RefusalNotice } from './notices';
-import { bannerScript, titleScript } from './page-scripts';
+import {
+  bannerScript,
+  titleScript,
+} from '@/features/presentation/pages/shop_page/browser/page-scripts';
 
 const appConfig = require('@/../app.json');
 

@@ -3,17 +3,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import Appbar from 'react-native-paper/src/components/Appbar';
 
-import { NoticeBar } from '@/components/notice-bar';
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
 import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
-import { ShopBottomBar } from './bottom-bar';
+import { ShopBottomBar } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButton } from './drawer-button';
-import { LoadProgressBar } from './load-progress-bar';
-import { PageErrorView } from './page-error-view';
-import { PullIndicator } from './pull-to-refresh/pull-indicator';
-import { usePullBlock } from './pull-to-refresh/pull-to-refresh';
+import { PageBody } from '@/features/presentation/pages/shop_page/browser/page-body';
+import { usePullBlock } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
@@ -45,21 +42,11 @@ function DrawerContent() {
 }
 
 export function ShopPage({ route }: Props) {
-  const {
-    _title,
-    _selectedIndex,
-    _onItemTapped,
-    webView,
-    frameNotice,
-    failure,
-    retry,
-    loadProgress,
-    linkDialog,
-    fileViews,
-    pull,
-  } = useShopPageState(route.params.url);
+  const { _title, _selectedIndex, _onItemTapped, frameNotice, browser } = useShopPageState(
+    route.params.url,
+  );
   const [isDrawerOpen, setDrawerOpen] = useState(false);
-  usePullBlock(pull, 'drawer', isDrawerOpen);
+  usePullBlock(browser.pull, 'drawer', isDrawerOpen);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerButton = useRef<View>(null);
@@ -108,24 +95,9 @@ export function ShopPage({ route }: Props) {
                 {/* Balances the drawer button so that the title sits in the middle. */}
                 <View style={styles.actionSpace} />
               </Appbar.Header>
-              <View style={styles.body} role="main">
-                <View
-                  style={styles.body}
-                  // Hidden from screen readers while the error view covers it.
-                  importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
-                  accessibilityElementsHidden={failure !== null}
-                >
-                  {webView}
-                </View>
-                <PullIndicator pull={pull} />
-                {failure && <PageErrorView failure={failure} onRetry={retry} />}
-                <LoadProgressBar progress={loadProgress} />
-                <NoticeBar notice={frameNotice.notice} onDismiss={frameNotice.dismiss} />
-              </View>
+              <PageBody browser={browser} notice={frameNotice} />
             </KeyboardAvoidingView>
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
-            {linkDialog}
-            {fileViews}
           </View>
         </PlatformDrawer>
       </View>
@@ -139,5 +111,4 @@ const styles = StyleSheet.create({
   titleBox: { alignItems: 'center' },
   actionSpace: { width: 48 },
   page: { flex: 1 },
-  body: { flex: 1 },
 });

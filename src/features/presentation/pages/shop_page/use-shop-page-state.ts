@@ -3,11 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNoticeState } from '@/components/notice-bar';
 import { useAppNotice } from '@/components/notice-host';
 import { copyText } from '@/services/clipboard';
-import type { CommandPage } from './bottom-bar-commands';
-import { runBottomBarCommand } from './bottom-bar-commands';
-import { cutPageTitle } from './page-title';
-import type { PageFrame } from './use-page-browser';
-import { usePageBrowser } from './use-page-browser';
+import type { CommandPage } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
+import { runBottomBarCommand } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
+import { cutPageTitle } from '@/features/presentation/pages/shop_page/browser/page-title';
+import type { PageFrame } from '@/features/presentation/pages/shop_page/browser/use-page-browser';
+import { usePageBrowser } from '@/features/presentation/pages/shop_page/browser/use-page-browser';
 
 export const InitialTitle = 'Brelvane';
 
@@ -24,8 +24,8 @@ export function useShopPageState(url: string) {
   const showAppNotice = useAppNotice();
 
   const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
-  const { webView, _webViewController, failure, retry, loadProgress, linkDialog, fileViews, pull } =
-    usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
+  const browser = usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
+  const { _webViewController } = browser;
 
   const isOpen = useRef(true);
   useEffect(() => {
@@ -53,17 +53,5 @@ export function useShopPageState(url: string) {
     [commandPage],
   );
 
-  return {
-    _title,
-    _selectedIndex,
-    _onItemTapped,
-    webView,
-    frameNotice,
-    failure,
-    retry,
-    loadProgress,
-    linkDialog,
-    fileViews,
-    pull,
-  };
+  return { _title, _selectedIndex, _onItemTapped, frameNotice, browser };
 }

@@ -1,7 +1,7 @@
 import { MaxFileBytes } from '@/config';
 import { parseWebAddress, toHttps } from '@/lib/boundary';
 import { isSitePage, placeOnSite } from '@/site-boundary';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/navigation-decision';
+import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
 
 export const DefaultFileName = '下载文件';
 const MaxNameLength = 100;

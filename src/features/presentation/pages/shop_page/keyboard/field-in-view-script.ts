@@ -1,4 +1,4 @@
-import { isTextFieldSource } from '@/features/presentation/pages/shop_page/page-elements';
+import { isTextFieldSource } from '@/features/presentation/pages/shop_page/browser/page-elements';
 
 // Android draws edge to edge, so the app shrinks the web view itself when the keyboard
 // shows; Chromium scrolls the focused field into view only on a later size change, and a

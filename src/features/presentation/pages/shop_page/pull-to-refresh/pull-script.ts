@@ -1,4 +1,4 @@
-import { isTextFieldSource } from '@/features/presentation/pages/shop_page/page-elements';
+import { isTextFieldSource } from '@/features/presentation/pages/shop_page/browser/page-elements';
 
 // Android's web view has no pull to refresh of its own, and a native wrapper sees only
 // the page's main scroll position: a page that scrolls inside a box would refresh by

@@ -1,6 +1,11 @@
 import { HomeAddress } from '@/config';
 import type { WebViewController } from '@/services/web-view-controller';
-import { AtFirstPageNotice, AtLastPageNotice, CopyFailedNotice, copiedNotice } from './notices';
+import {
+  AtFirstPageNotice,
+  AtLastPageNotice,
+  CopyFailedNotice,
+  copiedNotice,
+} from '@/features/presentation/pages/shop_page/notices';
 
 /** What the bottom-bar commands need from their page. */
 export type CommandPage = {

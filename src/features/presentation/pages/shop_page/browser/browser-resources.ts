@@ -8,7 +8,7 @@ import {
 } from '@/services/web-view-controller';
 import type { LoadEvent } from './page-load';
 import { nextLoadProgress } from './page-load';
-import { createPullToRefresh } from './pull-to-refresh/pull-to-refresh';
+import { createPullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 
 /** What one page's browser owns for the page's whole life, across restarts of the web view. */
 export function createBrowserResources() {

@@ -14,7 +14,7 @@ import {
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
 import { ProgressColor } from './load-progress-bar';
-import { InitialTitle } from './use-shop-page-state';
+import { InitialTitle } from '@/features/presentation/pages/shop_page/use-shop-page-state';
 import { MaxQuickRestarts } from './process-recovery';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;

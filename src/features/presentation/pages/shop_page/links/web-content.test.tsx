@@ -15,8 +15,12 @@ import {
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { OpenAppQuietMs } from './link-effects';
-import { OpenAppTitle, RefusalNotice, describeAppAddress } from './notices';
-import { MaxQuickRestarts } from './process-recovery';
+import {
+  OpenAppTitle,
+  RefusalNotice,
+  describeAppAddress,
+} from '@/features/presentation/pages/shop_page/notices';
+import { MaxQuickRestarts } from '@/features/presentation/pages/shop_page/browser/process-recovery';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 

@@ -1,14 +1,15 @@
 import type { ChannelOrigins } from '@/services/page-channels';
 import { buildChannelBootstrap } from '@/services/page-channels';
-import { FileChannelName } from './files/file-page-script';
-import { fieldInViewScript } from './keyboard/field-in-view-script';
-import { PullChannelName, pullScript } from './pull-to-refresh/pull-script';
 
 export const TopBarChannelName = 'TopBarJsChannel';
 
 /** The bootstrap of one page's channels, bound to its key and to the site's own origins. */
-export function buildPageBootstrap(key: string, origins: ChannelOrigins): string {
-  return buildChannelBootstrap([TopBarChannelName, PullChannelName, FileChannelName], key, origins);
+export function buildPageBootstrap(
+  key: string,
+  origins: ChannelOrigins,
+  names: readonly string[],
+): string {
+  return buildChannelBootstrap(names, key, origins);
 }
 
 /** Hides the site's own logo banner; the app bar already names the site. */
@@ -27,13 +28,4 @@ try {
 ${script}
 } catch (e) {}
 true;`;
-}
-
-/**
- * What the site's pages do as a phone's own pages do: keep the focused field above the
- * keyboard, and, where the web view has no pull to refresh of its own (all but iOS),
- * report pulls.
- */
-export function pageBehaviourScript(platform: string): string {
-  return platform === 'ios' ? fieldInViewScript : `${fieldInViewScript}\n${pullScript}`;
 }

@@ -1,5 +1,5 @@
 import { hostOf } from '@/site-boundary';
-import { cutHostAtStart } from './notices';
+import { cutHostAtStart } from '@/features/presentation/pages/shop_page/notices';
 
 // The site's titles read "<page> - <site name>"; only the page part is shown.
 // The set is spelled out because String.prototype.trim leaves U+0085 (NEL) in place.

@@ -1,0 +1,40 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { useNoticeState } from '@/components/notice-bar';
+import { NoticeBar } from '@/components/notice-bar';
+import { LoadProgressBar } from './load-progress-bar';
+import { PageErrorView } from './page-error-view';
+import type { PageBrowser } from './use-page-browser';
+
+type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> };
+
+/**
+ * Everything between the app bar and the bottom bar: the web view, what the page's
+ * capabilities draw over it, the error view in its place, the load progress and the notices.
+ */
+export function PageBody({ browser, notice }: Props) {
+  const { webView, failure, retry, loadProgress, views } = browser;
+  return (
+    <View style={styles.body} role="main">
+      <View
+        style={styles.body}
+        // Hidden from screen readers while the error view covers it.
+        importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={failure !== null}
+      >
+        {webView}
+      </View>
+      {views.map((view, i) => (
+        <Fragment key={i}>{view}</Fragment>
+      ))}
+      {failure && <PageErrorView failure={failure} onRetry={retry} />}
+      <LoadProgressBar progress={loadProgress} />
+      <NoticeBar notice={notice.notice} onDismiss={notice.dismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import type { WebViewProps } from 'react-native-webview';
+
+import type { ValueStore } from '@/lib/value-store';
+import type { ChannelHandlers } from '@/services/page-channels';
+import type { PullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
+
+/** What a capability may ask of the page it serves. */
+export type CapabilityPage = {
+  /** Loads an address in the page's browser. */
+  loadUrl(url: string): Promise<void>;
+  /** The address the browser shows, once it has shown one. */
+  shownUrl(): string | null;
+  showNotice(text: string, size: number): void;
+  /** The page's pull to refresh, whose reload is the bottom bar's 刷新. */
+  pull: PullToRefresh;
+  /** The load progress the page shows (null while no load is under way). */
+  loadProgress: ValueStore<number | null>;
+};
+
+/**
+ * A capability's hook: `page` is fixed for the page's life; `sitePageShown` says whether the
+ * page shown is one of the site's own, where that makes a difference to the platform.
+ */
+export type UseCapability = (page: CapabilityPage, sitePageShown: boolean) => PageCapability;
+
+/**
+ * What one capability of the page (links, files, pull to refresh, the keyboard...) gives the
+ * browser: a hook in a folder of its own returns this, and the browser merges them all.
+ */
+export type PageCapability = {
+  /** Its channels' handlers by name: the bootstrap gives site pages exactly the merged names. */
+  channels?: ChannelHandlers;
+  /**
+   * Its page scripts, for the site's pages only. `withBootstrap` follows the channels'
+   * bootstrap at each document's start and ahead of every later script, so it must look for its
+   * channel (absent outside the site) and be safe to run again; `afterLoad` runs once each site
+   * page has loaded.
+   */
+  scripts?: { withBootstrap?: string; afterLoad?: string };
+  /** Web view props of its own; two capabilities never set the same one. */
+  webViewProps?: WebViewProps;
+  /** What it draws over the page. */
+  views?: ReactNode;
+  /** Pulls to refresh are stopped while this holds (a question asked, a sheet open). */
+  holdsPull?: boolean;
+};
+
+export type MergedCapabilities = {
+  channels: ChannelHandlers;
+  channelNames: readonly string[];
+  /** The scripts that follow the bootstrap, in the order of the list. */
+  withBootstrap: string;
+  /** The scripts run after each site page's load, in one injection: each fails on its own. */
+  afterLoad: string | null;
+  webViewProps: WebViewProps;
+  views: readonly ReactNode[];
+  holdsPull: readonly boolean[];
+};
+
+export class CapabilityClashError extends Error {}
+
+function claim(owners: Map<string, number>, what: string, name: string, index: number) {
+  const owner = owners.get(name);
+  if (owner !== undefined) {
+    throw new CapabilityClashError(
+      `Page capabilities ${owner} and ${index} both define the ${what} ${name}`,
+    );
+  }
+  owners.set(name, index);
+}
+
+/** One browser's worth of the capabilities; a channel or prop defined twice is refused. */
+export function mergeCapabilities(capabilities: readonly PageCapability[]): MergedCapabilities {
+  const channels: Record<string, ChannelHandlers[string]> = {};
+  const webViewProps: Record<string, unknown> = {};
+  const channelOwners = new Map<string, number>();
+  const propOwners = new Map<string, number>();
+  capabilities.forEach((capability, index) => {
+    for (const [name, handler] of Object.entries(capability.channels ?? {})) {
+      claim(channelOwners, 'channel', name, index);
+      channels[name] = handler;
+    }
+    for (const [name, value] of Object.entries(capability.webViewProps ?? {})) {
+      claim(propOwners, 'web view prop', name, index);
+      webViewProps[name] = value;
+    }
+  });
+  const scripts = (kind: 'withBootstrap' | 'afterLoad') =>
+    capabilities.flatMap(({ scripts }) => (scripts?.[kind] ? [scripts[kind]] : []));
+  const afterLoad = scripts('afterLoad');
+  return {
+    channels,
+    channelNames: Object.keys(channels),
+    withBootstrap: scripts('withBootstrap').join('\n'),
+    afterLoad:
+      afterLoad.length === 0
+        ? null
+        : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
+    webViewProps: webViewProps as WebViewProps,
+    views: capabilities.map(({ views }) => views ?? null),
+    holdsPull: capabilities.map(({ holdsPull }) => holdsPull === true),
+  };
+}
+
+function sameEntries<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * Merges again only when a capability gave something new, and keeps the channels and props it
+ * gave before while they are the same: the web view is rebuilt only when what it is given
+ * changes, not when a capability's views do.
+ */
+export function createCapabilityMerger() {
+  let last: { list: readonly PageCapability[]; merged: MergedCapabilities } | null = null;
+  return (list: readonly PageCapability[]): MergedCapabilities => {
+    if (last && last.list.length === list.length && last.list.every((c, i) => c === list[i])) {
+      return last.merged;
+    }
+    const merged = mergeCapabilities(list);
+    if (last) {
+      if (sameEntries(merged.channels, last.merged.channels))
+        merged.channels = last.merged.channels;
+      if (sameEntries(merged.webViewProps, last.merged.webViewProps)) {
+        merged.webViewProps = last.merged.webViewProps;
+      }
+      if (sameEntries(merged.channelNames, last.merged.channelNames)) {
+        merged.channelNames = last.merged.channelNames;
+      }
+    }
+    last = { list, merged };
+    return merged;
+  };
+}

@@ -1,0 +1,137 @@
+import type { RefObject } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { WebView } from '@/services/browser-view';
+import { routeChannelMessage } from '@/services/page-channels';
+import type { NavigationSnapshot, WebViewHandle } from '@/services/web-view-controller';
+import { isMessageFromSite } from '@/site-boundary';
+import type { createBrowserResources } from './browser-resources';
+import type { MergedCapabilities } from './page-capability';
+import type { PageFailure } from './page-load';
+import { failedAddress } from './page-load';
+import { placePage, runAfterLoadScripts } from './site-pages';
+import type { BrowserLife } from './use-page-failure';
+import type { PageChannel } from './use-page-channel';
+import { fixedWebViewProps } from './web-view-settings';
+
+/** What the page's web view is built from; everything but the life is fixed for the page. */
+export type WebViewWiring = {
+  resources: ReturnType<typeof createBrowserResources>;
+  capabilities: Pick<
+    MergedCapabilities,
+    'channels' | 'webViewProps' | 'withBootstrap' | 'afterLoad'
+  >;
+  channel: { bootstrap: string; current: RefObject<PageChannel>; renew(): void };
+  failureShown: RefObject<PageFailure | null>;
+  showFailure(failure: PageFailure | null): void;
+  recoverBrowser(how: 'recreate' | 'reload'): void;
+  /** A page of the site, or outside it (with the host that the app bar names), has started or finished. */
+  onPagePlaced(inside: boolean, title: string | null): void;
+};
+
+function warn(error: unknown) {
+  console.warn(error);
+}
+
+function isLoadError(
+  event: WebViewNavigationEvent | WebViewErrorEvent,
+): event is WebViewErrorEvent {
+  return 'code' in event.nativeEvent;
+}
+
+/** The page's web view for one life; its handlers read the page's state through refs. */
+export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebViewWiring) {
+  const { resources, capabilities, channel, failureShown, showFailure, recoverBrowser } = wiring;
+  const { _controllerCompleter, _webViewController, navigation, handle } = resources;
+  const withCapabilities = (bootstrap: string) => `${bootstrap}\n${capabilities.withBootstrap}`;
+
+  // The controller is handed over once; a recreated web view only replaces the handle under it.
+  const deliverController = (webView: WebViewHandle | null) => {
+    handle.current = webView;
+    if (!webView || _controllerCompleter.isCompleted) return;
+    const controller = resources.makeController();
+    _controllerCompleter.complete(controller);
+    _webViewController.set(controller);
+  };
+
+  const isOutsidePage = (address: string) => {
+    const place = placePage(address);
+    wiring.onPagePlaced(place.inside, place.inside ? null : place.title);
+    if (place.inside) return false;
+    channel.renew();
+    return true;
+  };
+
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    resources.startedUrl = nativeEvent.url;
+    resources.reportLoad({ type: 'start' });
+    isOutsidePage(nativeEvent.url);
+  };
+
+  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
+    resources.reportLoad({ type: 'progress', progress: nativeEvent.progress });
+
+  // The library also ends a failed load here, after onError.
+  const onPageFinished = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+    resources.reportLoad({ type: 'end' });
+    if (isLoadError(event)) return;
+    const snapshot: NavigationSnapshot = event.nativeEvent;
+    navigation.update(snapshot);
+    if (failureShown.current) showFailure(null);
+    if (isOutsidePage(snapshot.url)) return;
+    const bootstrap = withCapabilities(channel.current.current.bootstrap);
+    _controllerCompleter.promise
+      .then((controller) => runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad))
+      .catch(warn);
+  };
+
+  // Only main-frame loads fail here; a frame's failure is the frame's own business.
+  const onLoadFailed = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    resources.reportLoad({ type: 'end' });
+    const failed =
+      failedAddress(Platform.OS, event.nativeEvent.url, resources.startedUrl) ||
+      navigation.snapshot?.url ||
+      startUrl;
+    showFailure({ kind: 'load', url: failed });
+  };
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    // The app bar keeps its title while the error view covers whatever the browser shows.
+    if (failureShown.current) return;
+    if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
+    routeChannelMessage(nativeEvent.data, capabilities.channels, channel.current.current.key);
+  };
+
+  // React Native's web view is always a native view in the app's hierarchy, so
+  // there is no Android display mode to choose here.
+  return (
+    <WebView
+      {...fixedWebViewProps}
+      {...capabilities.webViewProps}
+      key={generation}
+      ref={deliverController}
+      style={styles.webView}
+      source={{ uri: startUrl }}
+      injectedJavaScriptBeforeContentLoaded={withCapabilities(channel.bootstrap)}
+      onMessage={onMessage}
+      onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
+      onLoadStart={onLoadStart}
+      onLoadProgress={onLoadProgress}
+      onLoadEnd={onPageFinished}
+      onError={onLoadFailed}
+      onRenderProcessGone={() => recoverBrowser('recreate')}
+      onContentProcessDidTerminate={() => recoverBrowser('reload')}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

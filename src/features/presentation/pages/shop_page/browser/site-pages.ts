@@ -1,0 +1,31 @@
+import type { WebViewController } from '@/services/web-view-controller';
+import { isSitePage } from '@/site-boundary';
+import { bannerScript, titleScript, wrapPageScript } from './page-scripts';
+import { titleForOutsidePage } from './page-title';
+
+/**
+ * Where a page stands: one of the site's own, or outside it (a server redirect, a framed host),
+ * where it gets no scripts and no title of its own: the app bar names its host, as an address
+ * bar would.
+ */
+export function placePage(address: string): { inside: true } | { inside: false; title: string } {
+  return isSitePage(address)
+    ? { inside: true }
+    : { inside: false, title: titleForOutsidePage(address) };
+}
+
+/**
+ * What runs in a site page once it has loaded, each behind the channels' bootstrap (Android
+ * does not reliably run the one given before content loads): the site's banner hidden, its
+ * title posted, then the capabilities' scripts.
+ */
+export function runAfterLoadScripts(
+  controller: WebViewController,
+  bootstrap: string,
+  capabilityScripts: string | null,
+): Promise<unknown> {
+  const scripts = [bannerScript, titleScript, capabilityScripts].flatMap((script) =>
+    script === null ? [] : [controller.runJavaScript(wrapPageScript(script, bootstrap))],
+  );
+  return Promise.all(scripts);
+}

@@ -1,0 +1,110 @@
+import type { RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { ShowNotice } from '@/components/notice-bar';
+import { useCookieFlushOnBackground } from '@/services/cookie-store';
+import { usePageCapabilities } from '@/features/presentation/pages/shop_page/page-capabilities';
+import { createBrowserResources } from './browser-resources';
+import type { CapabilityPage } from './page-capability';
+import { createCapabilityMerger } from './page-capability';
+import { TopBarChannelName } from './page-scripts';
+import { buildWebView } from './page-web-view';
+import { usePageChannel } from './use-page-channel';
+import { usePageFailure } from './use-page-failure';
+import { hasNativePullToRefresh } from './web-view-settings';
+
+export type PageFrame = { showNotice: ShowNotice };
+
+/**
+ * The page's browser: built once and reused by every render, so title changes
+ * and taps never reach the web view. It is only rebuilt at the address it was
+ * showing: when Android kills its renderer, and when the user asks for a fresh
+ * one after it kept stopping. Failed loads and progress stay out of its props.
+ * What the page can do beyond showing the site comes from its capabilities
+ * (page-capabilities.ts), merged here; the page draws their views.
+ */
+export function usePageBrowser(
+  url: string,
+  onTitleMessage: (text: string) => void,
+  onOutsidePage: (host: string) => void,
+  _scaffoldKey: RefObject<PageFrame>,
+) {
+  const [resources] = useState(createBrowserResources);
+  const page = useMemo<CapabilityPage>(
+    () => ({
+      loadUrl: (address) => resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
+      shownUrl: () => resources.navigation.snapshot?.url ?? null,
+      showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
+      pull: resources.pull,
+      loadProgress: resources.progress,
+    }),
+    [resources, _scaffoldKey],
+  );
+  // iOS's refresh control is on only while a site page shows.
+  const [sitePageShown, setSitePageShown] = useState(true);
+  const [merge] = useState(createCapabilityMerger);
+  const _createTopBarJsChannel = useMemo(
+    () => ({ channels: { [TopBarChannelName]: onTitleMessage } }),
+    [onTitleMessage],
+  );
+  const capabilities = merge([_createTopBarJsChannel, ...usePageCapabilities(page, sitePageShown)]);
+  const channel = usePageChannel(capabilities.channelNames);
+  const { life, failure, failureShown, showFailure, recoverBrowser, retry } = usePageFailure(
+    resources,
+    url,
+  );
+  useCookieFlushOnBackground();
+
+  const holds = capabilities.holdsPull.join();
+  useEffect(() => {
+    holds.split(',').forEach((held, i) => resources.pull.block(`capability ${i}`, held === 'true'));
+  }, [resources, holds]);
+
+  const onPagePlaced = useCallback(
+    (inside: boolean, title: string | null) => {
+      if (hasNativePullToRefresh()) setSitePageShown(inside);
+      if (!inside && title !== null) onOutsidePage(title);
+    },
+    [onOutsidePage],
+  );
+
+  // What the web view is built from: the capabilities' views and holds are not.
+  const { channels, webViewProps, withBootstrap, afterLoad } = capabilities;
+  const builtWebView = useMemo(
+    () =>
+      buildWebView(life, {
+        resources,
+        capabilities: { channels, webViewProps, withBootstrap, afterLoad },
+        channel,
+        failureShown,
+        showFailure,
+        recoverBrowser,
+        onPagePlaced,
+      }),
+    [
+      life,
+      resources,
+      channels,
+      webViewProps,
+      withBootstrap,
+      afterLoad,
+      channel,
+      failureShown,
+      showFailure,
+      recoverBrowser,
+      onPagePlaced,
+    ],
+  );
+  const webView = failure?.kind === 'stopped' ? null : builtWebView;
+  return {
+    webView,
+    _webViewController: resources._webViewController,
+    failure,
+    retry,
+    loadProgress: resources.progress,
+    views: capabilities.views,
+    pull: resources.pull,
+  };
+}
+
+export type PageBrowser = ReturnType<typeof usePageBrowser>;

@@ -1,0 +1,22 @@
+import type { CapabilityPage, PageCapability } from './browser/page-capability';
+import { usePageFiles } from './files/use-page-files';
+import { useFieldInView } from './keyboard/use-field-in-view';
+import { useLinks } from './links/use-links';
+import { usePullToRefresh } from './pull-to-refresh/use-pull-to-refresh';
+
+/**
+ * What the page can do beyond showing the site, each a folder with its page script, rules and
+ * effects (see browser/page-capability.ts for the shape). Adding one is its folder and a line
+ * here; the order is the order of their after-load scripts and of their views.
+ */
+export function usePageCapabilities(
+  page: CapabilityPage,
+  sitePageShown: boolean,
+): readonly PageCapability[] {
+  return [
+    useLinks(page, sitePageShown),
+    useFieldInView(page, sitePageShown),
+    usePullToRefresh(page, sitePageShown),
+    usePageFiles(page, sitePageShown),
+  ];
+}
