@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setFakePage } from '@test/fake-web-view';
+import { renderApp, settle, topBrowser } from '@test/render-app';
+import { HomeAddress, SiteBaseAddress } from '@/config';
+import { MyApp } from '@/main';
+import type { PageCapability } from './page-capability';
+import { CapabilityClashError, createCapabilityMerger, mergeCapabilities } from './page-capability';
+
+// The page's own list is swapped for two capabilities made here, so that what the browser does
+// with any capability is seen on its own.
+let mockCapabilities: () => readonly PageCapability[] = () => [];
+jest.mock('@/features/presentation/pages/shop_page/page-capabilities', () => ({
+  usePageCapabilities: () => mockCapabilities(),
+}));
+
+const heard: string[] = [];
+const alpha: PageCapability = {
+  channels: { AlphaChannel: (text) => heard.push(`alpha ${text}`) },
+  scripts: { withBootstrap: 'window.__alphaStart = true;', afterLoad: 'window.__alphaLoaded = 1;' },
+  webViewProps: { textZoom: 100 },
+  views: <Text testID="alpha-view">alpha</Text>,
+};
+const beta: PageCapability = {
+  channels: { BetaChannel: (text) => heard.push(`beta ${text}`) },
+  scripts: { afterLoad: 'window.__betaLoaded = 1;' },
+  views: <Text testID="beta-view">beta</Text>,
+  holdsPull: true,
+};
+
+beforeEach(() => {
+  heard.length = 0;
+  mockCapabilities = () => [alpha, beta];
+});
+
+describe('merging capabilities', () => {
+  it('puts their channels, scripts, props, views and holds together in the order of the list', () => {
+    const merged = mergeCapabilities([alpha, beta]);
+    expect(merged.channelNames).toEqual(['AlphaChannel', 'BetaChannel']);
+    expect(merged.withBootstrap).toBe('window.__alphaStart = true;');
+    expect(merged.afterLoad).toMatch(/__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/);
+    expect(merged.webViewProps).toEqual({ textZoom: 100 });
+    expect(merged.views).toHaveLength(2);
+    expect(merged.holdsPull).toEqual([false, true]);
+    expect(mergeCapabilities([]).afterLoad).toBeNull();
+  });
+
+  it.each([
+    ['a channel', { channels: { AlphaChannel: () => undefined } }, /channel AlphaChannel/],
+    ['a web view prop', { webViewProps: { textZoom: 90 } }, /web view prop textZoom/],
+  ])('refuses %s that two capabilities both define', (_what, clash: PageCapability, message) => {
+    expect(() => mergeCapabilities([alpha, beta, clash])).toThrow(CapabilityClashError);
+    expect(() => mergeCapabilities([alpha, clash])).toThrow(message);
+  });
+
+  it('keeps the channels and props it gave while only views or holds change', () => {
+    const merge = createCapabilityMerger();
+    const first = merge([alpha, beta]);
+    expect(merge([alpha, beta])).toBe(first);
+    const next = merge([alpha, { ...beta, views: null, holdsPull: false }]);
+    expect(next).not.toBe(first);
+    expect(next.channels).toBe(first.channels);
+    expect(next.webViewProps).toBe(first.webViewProps);
+  });
+});
+
+describe('the browser with capabilities', () => {
+  it('gives site pages their channels and scripts, and draws their views', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    expect(browser.props.injectedJavaScriptBeforeContentLoaded).toContain('__alphaStart');
+    expect(browser.props.textZoom).toBe(100);
+    expect(browser.evaluateInPage('window.__alphaStart')).toBe(true);
+    expect(browser.evaluateInPage('[window.__alphaLoaded, window.__betaLoaded]')).toEqual([1, 1]);
+    await act(async () => {
+      browser.postFromPage('AlphaChannel', 'one');
+      browser.postFromPage('BetaChannel', 'two');
+    });
+    await settle();
+    expect(heard).toEqual(['alpha one', 'beta two']);
+    expect(screen.getByTestId('alpha-view')).toBeTruthy();
+    expect(screen.getByTestId('beta-view')).toBeTruthy();
+  });
+
+  it('runs no capability script in a page outside the site, whose posts are not heard', async () => {
+    const outside = 'https://elsewhere.example/landing';
+    setFakePage(`${SiteBaseAddress}/go-out.html`, { redirectTo: outside });
+    await renderApp();
+    const before = topBrowser().injectedScripts.length;
+    await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/go-out.html`));
+    await settle();
+    expect(topBrowser().currentUrl).toBe(outside);
+    expect(topBrowser().injectedScripts).toHaveLength(before);
+    expect(topBrowser().evaluateInPage('typeof AlphaChannel')).toBe('undefined');
+    const post = { channel: 'AlphaChannel', text: 'forged', key: topBrowser().documentKey };
+    await act(async () => topBrowser().postRawFromPage(JSON.stringify(post)));
+    await settle();
+    expect(heard).toEqual([]);
+  });
+
+  it('refuses two capabilities with one channel name at start', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockCapabilities = () => [alpha, { channels: { AlphaChannel: () => undefined } }];
+    setFakePage(HomeAddress, {});
+    expect(() => render(<MyApp />)).toThrow(CapabilityClashError);
+  });
+});
