@@ -130,13 +130,23 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     await t.app.tapInSite('#app-link');
     const text = await waitFor<string>(t.app, 'probe.dialogText("open-app-dialog")', 'the dialog');
     // The engine hands over the override percent-encoded: nothing in it reads backwards.
-    expect(text.split('\n').filter(Boolean)).toEqual(
+    const lines = text.split('\n').filter(Boolean);
+    expect(lines).toEqual(
       expect.arrayContaining([
         '打开其他应用',
+        '此网页想要打开：',
         'www.brelvane.co.uk',
         '//pay/confirm?to=%E2%80%AEtxt.exe',
       ]),
     );
+    // The scheme never stands where the site's own address would: a line says what it is.
+    expect(lines.indexOf('此网页想要打开：')).toBe(lines.indexOf('www.brelvane.co.uk') - 1);
+    const buttons =
+      await t.app.evaluate<{ name: string; width: number; height: number }[]>('probe.touchBoxes()');
+    expect(buttons.map(({ name }) => name)).toEqual(['取消', '打开']);
+    for (const { width, height } of buttons) {
+      expect(Math.min(width, height)).toBeGreaterThanOrEqual(48);
+    }
     // Dialogs are drawn above the pages, outside the page that probe.byTestId looks in.
     await t.app.tap('document.querySelector(\'[data-testid="open-app-cancel"]\')');
     await waitFor(t.app, '!probe.dialogText("open-app-dialog")', 'the dialog closed');

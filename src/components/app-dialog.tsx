@@ -148,8 +148,9 @@ export function useModalLayer(visible: boolean): void {
 }
 
 export const dialogStyles = StyleSheet.create({
-  // A text button's label line leaves it under 48 high: this makes its touch area 48.
-  buttonContent: { minHeight: 48 },
+  // A text button's label line leaves it under 48 high, and Paper's dialog buttons are
+  // compact, which leaves a two-character label such as 取消 under 48 wide.
+  buttonContent: { minHeight: 48, minWidth: 48 },
 });
 
 const styles = StyleSheet.create({

@@ -11,5 +11,10 @@ export type PlatformDrawerProps = {
   width: number;
   /** The scrim's name for screen readers, where the platform's drawer takes one. */
   scrimLabel: string;
+  /**
+   * Whether an edge swipe opens the drawer. iOS's back swipe starts on the same edge: above the
+   * first page it is the system's. Android's drawer keeps its edge, beside the system's gesture.
+   */
+  edgeSwipe: boolean;
   children: ReactNode;
 };

@@ -2,6 +2,7 @@
 // iOS's from the drawer library. Jest runs this file on both trees.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import { drawerCommands, swipeDrawerOpen, tapDrawerScrim } from '@test/fake-drawer-layout-android';
 import {
@@ -102,5 +103,23 @@ onAndroid("Android's own drawer", () => {
     await swipeDrawerOpen();
     expect(drawerList()).not.toBeNull();
     expect(isDrawerOpen()).toBe(true);
+  });
+});
+
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+
+onIOS("iOS's drawer", () => {
+  it('opens by an edge swipe on the first page only: above it, that edge is the back swipe', async () => {
+    await renderApp();
+    await openDrawer();
+    await fireEvent.press(topPage().getByText(Categories[0].label));
+    await settle();
+    expect(pages()).toHaveLength(2);
+    const swipes = screen.UNSAFE_getAllByType(Drawer).map((drawer) => drawer.props.swipeEnabled);
+    expect(swipes).toEqual([true, false]);
+
+    // Back on the first page, its swipe is still there; the button opens any page's drawer.
+    await pressBack();
+    expect(screen.UNSAFE_getAllByType(Drawer).map((d) => d.props.swipeEnabled)).toEqual([true]);
   });
 });

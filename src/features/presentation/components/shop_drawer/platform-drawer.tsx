@@ -17,6 +17,7 @@ export function PlatformDrawer({
   renderContent,
   width,
   scrimLabel,
+  edgeSwipe,
   children,
 }: PlatformDrawerProps) {
   const [ready, prepare] = useDrawerContentReady(open);
@@ -31,6 +32,7 @@ export function PlatformDrawer({
         renderDrawerContent={() => (ready ? renderContent() : null)}
         drawerStyle={[styles.drawer, { width }]}
         overlayAccessibilityLabel={scrimLabel}
+        swipeEnabled={edgeSwipe}
       >
         {children}
       </Drawer>

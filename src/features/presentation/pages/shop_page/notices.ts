@@ -11,6 +11,8 @@ export const CannotOpenLinkNotice = '无法打开此链接';
 export const OpenAppTitle = '打开其他应用';
 export const OpenAppCancel = '取消';
 export const OpenAppConfirm = '打开';
+// Before the scheme, so that a scheme that looks like the site's address never stands alone.
+export const OpenAppLead = '此网页想要打开：';
 const DialogAddressLength = 120;
 // The end of a host names who owns it: browsers keep it in view and cut the start.
 export const ShownHostLength = 20;

@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
@@ -46,6 +47,7 @@ export function ShopPage({ route }: Props) {
     route.params.url,
   );
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const isFirstPage = useNavigationState((state) => state.routes[0]?.key === route.key);
   usePullBlock(browser.pull, 'drawer', isDrawerOpen);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -82,6 +84,8 @@ export function ShopPage({ route }: Props) {
           renderContent={renderDrawerContent}
           width={DrawerWidth}
           scrimLabel={DrawerScrimLabel}
+          // On iOS the back swipe pops every page above the first; the drawer keeps its button.
+          edgeSwipe={Platform.OS !== 'ios' || isFirstPage}
         >
           <View style={styles.page}>
             <KeyboardAvoidingView

@@ -8,6 +8,7 @@ import { AppDialog, DialogButtonColor, dialogStyles } from '@/components/app-dia
 import {
   OpenAppCancel,
   OpenAppConfirm,
+  OpenAppLead,
   OpenAppTitle,
   describeAppAddress,
 } from '@/features/presentation/pages/shop_page/notices';
@@ -56,6 +57,9 @@ function AppAddress({ address }: { address: string }) {
   const { scheme, rest } = describeAppAddress(address);
   return (
     <>
+      <Text variant="bodyMedium" style={styles.lead}>
+        {OpenAppLead}
+      </Text>
       <Text variant="titleMedium" style={styles.scheme} testID="open-app-scheme">
         {scheme}
       </Text>
@@ -68,5 +72,6 @@ function AppAddress({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   confirm: { fontWeight: 'bold' },
+  lead: { marginBottom: 4 },
   scheme: { fontWeight: 'bold', marginBottom: 4 },
 });
