@@ -393,18 +393,31 @@ describe('dialogs and sheets', () => {
       },
       '关于Brelvane',
       '清理缓存',
+      ['关闭'],
     ],
-    ['the picture sheet', 'picture-sheet', holdPicture, null, '首页'],
+    [
+      'the picture sheet',
+      'picture-sheet',
+      holdPicture,
+      null,
+      '首页',
+      ['保存图片', '分享图片', '取消'],
+    ],
   ])(
     '%s takes the focus, keeps Tab and screen readers in it, closes with Escape and hands the focus back',
-    async (_name, testID, open, opener, shownAfter) => {
+    async (_name, testID, open, opener, shownAfter, controls) => {
       await openApp();
       await open();
-      expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false });
+      // On its first control: the tap-outside area around it is no stop.
+      expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false, name: controls[0] });
+      const stops = [];
       for (let i = 0; i < 6; i++) {
         await t.app.page.keyboard.press('Tab');
-        expect(await focused()).toMatchObject({ inDialog: true, inDrawer: false });
+        const stop = await focused();
+        expect(stop).toMatchObject({ inDialog: true, inDrawer: false });
+        stops.push(stop.name);
       }
+      expect([...new Set(stops)].sort()).toEqual([...controls].sort());
       // Behind it nothing is in the accessibility tree: no drawer row, no bottom-bar item.
       const open_ = await tree();
       for (const name of ['清理缓存', '关闭应用', '首页', '打开导航菜单']) {

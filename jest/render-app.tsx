@@ -42,6 +42,11 @@ export async function renderApp() {
   return screen;
 }
 
+/** A tap on a dialog's backdrop, the touch area around it. */
+export async function tapOutside(backdrop: ReturnType<typeof screen.getByTestId>): Promise<void> {
+  await act(async () => fireEvent(backdrop, 'responderRelease', { nativeEvent: {} }));
+}
+
 /** Every page on the stack, bottom first; the covered ones are hidden from accessibility. */
 export function pages() {
   return screen.getAllByTestId('shop-page', { includeHiddenElements: true });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import Surface from 'react-native-paper/src/components/Surface';
 import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,8 +27,7 @@ type Props = {
  * Modal): on the phones the screen reader's focus moves into it and back when it closes, and
  * nothing behind it can be reached; the back key closes it. In the web preview it is a
  * labelled dialog that takes the focus, keeps Tab inside, closes with Escape and hands the
- * focus back, while the app behind it is hidden and inert. A tap outside closes it too; that
- * area is named in Chinese.
+ * focus back, while the app behind it is hidden and inert. A tap outside closes it too.
  */
 export function AppDialog({
   visible,
@@ -59,14 +58,17 @@ export function AppDialog({
       // Passed to the web preview's dialog element.
       {...{ 'aria-label': label }}
     >
-      <Pressable
+      {/* A touch area only, no element of its own: neither a focus stop nor a screen reader's
+          stop (react-native-web makes every Pressable a Tab stop, and the focus trap would start
+          there). Screen readers close with their escape gesture or the back key. */}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-        onPress={onDismiss}
-        role="button"
-        aria-label={DismissLabel}
-        // TalkBack users close with the back key; the tap-outside area is no Tab stop either.
-        importantForAccessibility="no"
-        focusable={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
         testID={`${testID}-backdrop`}
       />
       <View
@@ -80,6 +82,7 @@ export function AppDialog({
         {/* Paper's MD2 surface drops its testID: the dialog is tagged around it. */}
         <View
           accessibilityViewIsModal
+          onAccessibilityEscape={onDismiss}
           style={sheet ? undefined : { marginHorizontal: Math.max(left, right, 26) }}
           testID={testID}
         >

@@ -5,3 +5,8 @@ import { AccessibilityInfo } from 'react-native';
 export function moveFocusTo(view: View | null): void {
   if (view) AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
 }
+
+/** Has the screen reader say `text` now; nothing happens while no screen reader runs. */
+export function announce(text: string): void {
+  AccessibilityInfo.announceForAccessibility(text);
+}

@@ -59,6 +59,14 @@ afterEach(() => {
 
 const os = Platform.OS;
 
+/** A dialog's tap-outside area: drawn, but neither a screen reader's element nor a focus stop. */
+function expectOutOfReach(testID: string) {
+  const backdrop = screen.getByTestId(testID, { includeHiddenElements: true });
+  expect(screen.queryByTestId(testID)).toBeNull();
+  expect(backdrop.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+  expect(backdrop.props.onPress).toBeUndefined();
+}
+
 describe(`on ${os}`, () => {
   it('names every control in Chinese, once, with its role', async () => {
     await renderApp();
@@ -84,13 +92,13 @@ describe(`on ${os}`, () => {
 
     await fireEvent.press(drawer().getByRole('button', { name: LogoLabel }));
     await settle();
-    expect(screen.getByTestId('about-dialog-backdrop').props.accessibilityLabel).toBe(DismissLabel);
+    expectOutOfReach('about-dialog-backdrop');
     // The drawer is out of reach behind the dialog until it closes.
     expect(screen.queryByRole('button', { name: '清理缓存' })).toBeNull();
     await pressBack();
     await fireEvent.press(drawer().getByRole('button', { name: '清理缓存' }));
     await settle();
-    expect(screen.getByTestId('cache-dialog-backdrop').props.accessibilityLabel).toBe(DismissLabel);
+    expectOutOfReach('cache-dialog-backdrop');
   });
 
   it('hides the closed drawer from screen readers, and shows it open', async () => {
@@ -164,7 +172,7 @@ describe(`on ${os}`, () => {
     }
     await fireEvent.press(drawer().getByRole('button', { name: LogoLabel }));
     await settle();
-    // Its backdrop bears the same name: a tap there closes it too.
+    // Its only 关闭 is its button: the backdrop is no element of a screen reader's.
     const [close, ...others] = within(screen.getByTestId('about-dialog'))
       .getAllByRole('button', { name: DismissLabel })
       .filter((node) => node.props.testID !== 'about-dialog-backdrop');
@@ -180,9 +188,7 @@ describe(`on ${os}`, () => {
     });
     await settle();
     const dialog = within(screen.getByTestId('open-app-dialog'));
-    expect(screen.getByTestId('open-app-dialog-backdrop').props.accessibilityLabel).toBe(
-      DismissLabel,
-    );
+    expectOutOfReach('open-app-dialog-backdrop');
     for (const name of [OpenAppCancel, OpenAppConfirm]) {
       const button = dialog.getByRole('button', { name });
       expect(largestBelow(button as unknown as Node, 'minHeight')).toBeGreaterThanOrEqual(MinTouch);

@@ -6,6 +6,7 @@ import Portal from 'react-native-paper/src/components/Portal/Portal';
 import Text from 'react-native-paper/src/components/Typography/Text';
 
 import { AppDialog, DialogButtonColor, DismissLabel, dialogStyles } from '@/components/app-dialog';
+import { announce } from '@/services/accessibility-focus';
 import { clearFileCache } from '@/services/file-cache';
 
 export const DialogTitle = 'BrelvaneAPP客户端';
@@ -22,11 +23,18 @@ export function useAboutDialog() {
   return { visible, open, close };
 }
 
-/** Empties the picture cache, then says how it went in a dialog that closes itself. */
+/**
+ * Empties the picture cache, then says how it went in a dialog that closes itself. The dialog
+ * has no control to rest on and is gone in two seconds, so screen readers are told at once.
+ */
 export function useCacheDialog() {
   const [text, setText] = useState<string | null>(null);
   const clearCache = useCallback(() => {
-    clearFileCache().then((cleared) => setText(cleared ? CacheClearedText : CacheClearFailedText));
+    clearFileCache().then((cleared) => {
+      const outcome = cleared ? CacheClearedText : CacheClearFailedText;
+      setText(outcome);
+      announce(outcome);
+    });
   }, []);
   const close = useCallback(() => setText(null), []);
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { BackHandler, Platform } from 'react-native';
+import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
 import {
@@ -13,6 +13,7 @@ import {
   renderApp,
   settle,
   topBrowser,
+  tapOutside,
   topPage,
   untilGone,
 } from '@test/render-app';
@@ -73,6 +74,8 @@ describe('the drawer list', () => {
     await openDrawer();
     expect(drawer().getByText('Brelvane')).toBeTruthy();
     expect(drawer().getByText(`📧 ${ContactEmail}`)).toBeTruthy();
+    // Read out without the symbol's name.
+    expect(drawer().getByLabelText(`邮箱 ${ContactEmail}`)).toBeTruthy();
   });
 });
 
@@ -170,8 +173,7 @@ describe('the category entries, 切换城市 and 发布信息', () => {
 
 describe('清理缓存', () => {
   function dialogBackdrop() {
-    // Paper's modal closes on a tap on its backdrop.
-    return screen.getByTestId('cache-dialog-backdrop');
+    return screen.getByTestId('cache-dialog-backdrop', { includeHiddenElements: true });
   }
 
   beforeEach(() => {
@@ -189,6 +191,9 @@ describe('清理缓存', () => {
       let finish!: () => void;
       const done = new Promise<void>((resolve) => (finish = resolve));
       jest.spyOn(Image, 'clearDiskCache').mockImplementation(() => done.then(clear));
+      // React Native's Jest setup makes it a mock already, which keeps its calls.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
       await renderApp();
       await openDrawer();
       await tap('清理缓存');
@@ -197,6 +202,8 @@ describe('清理缓存', () => {
       finish();
       await settle();
       expect(screen.getByText(text)).toBeTruthy();
+      // It has no control for a screen reader to rest on, and goes by itself: it is said at once.
+      expect(announce.mock.calls).toEqual([[text]]);
       expect(screen.getByText('BrelvaneAPP客户端')).toBeTruthy();
       expect(isDrawerOpen()).toBe(true);
 
@@ -211,7 +218,7 @@ describe('清理缓存', () => {
     await openDrawer();
     await tap('清理缓存');
     expect(screen.getByText(CacheClearedText)).toBeTruthy();
-    await fireEvent.press(dialogBackdrop());
+    await tapOutside(dialogBackdrop());
     await untilGone(CacheClearedText);
 
     await fireEvent.press(drawer().getByTestId('drawer-logo'));

@@ -103,13 +103,20 @@ function _buildDrawerHeader(
         <Text style={styles.accountName} numberOfLines={1}>
           Brelvane
         </Text>
-        <Text style={styles.accountEmail} numberOfLines={1}>
+        <Text
+          style={styles.accountEmail}
+          numberOfLines={1}
+          // Screen readers would read the symbol out by name.
+          accessibilityLabel={`${EmailLabel} ${ContactEmail}`}
+        >
           {`📧 ${ContactEmail}`}
         </Text>
       </View>
     </View>
   );
 }
+
+export const EmailLabel = '邮箱';
 
 function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category, index: number) {
   return (
