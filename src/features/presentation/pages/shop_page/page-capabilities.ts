@@ -3,6 +3,7 @@ import { usePageFiles } from './files/use-page-files';
 import { useFieldInView } from './keyboard/use-field-in-view';
 import { useLinks } from './links/use-links';
 import { usePullToRefresh } from './pull-to-refresh/use-pull-to-refresh';
+import { useTextSize } from './text-size/use-text-size';
 
 /**
  * What the page can do beyond showing the site, each a folder with its page script, rules and
@@ -18,5 +19,6 @@ export function usePageCapabilities(
     useFieldInView(page, sitePageShown),
     usePullToRefresh(page, sitePageShown),
     usePageFiles(page, sitePageShown),
+    useTextSize(page, sitePageShown),
   ];
 }

@@ -12,6 +12,8 @@ export type CapabilityPage = {
   /** The address the browser shows, once it has shown one. */
   shownUrl(): string | null;
   showNotice(text: string, size: number): void;
+  /** Runs a script in the page shown if it is one of the site's own; otherwise nothing. */
+  runInSitePage(script: string): void;
   /** The page's pull to refresh, whose reload is the bottom bar's 刷新. */
   pull: PullToRefresh;
   /** The load progress the page shows (null while no load is under way). */

@@ -1,4 +1,5 @@
 import type { WebViewController } from '@/services/web-view-controller';
+import type { createBrowserResources } from './browser-resources';
 import { isSitePage } from '@/site-boundary';
 import { bannerScript, titleScript, wrapPageScript } from './page-scripts';
 import { titleForOutsidePage } from './page-title';
@@ -28,4 +29,16 @@ export function runAfterLoadScripts(
     script === null ? [] : [controller.runJavaScript(wrapPageScript(script, bootstrap))],
   );
   return Promise.all(scripts);
+}
+
+/** Runs `script` in the page shown, if that is one of the site's own. */
+export function runInSitePage(
+  resources: ReturnType<typeof createBrowserResources>,
+  script: string,
+): void {
+  const shown = resources.navigation.snapshot;
+  if (!shown || !isSitePage(shown.url)) return;
+  resources._controllerCompleter.promise
+    .then((controller) => controller.runJavaScript(wrapPageScript(script, '')))
+    .catch((error: unknown) => console.warn(error));
 }

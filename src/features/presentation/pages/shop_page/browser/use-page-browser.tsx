@@ -9,6 +9,7 @@ import type { CapabilityPage } from './page-capability';
 import { createCapabilityMerger } from './page-capability';
 import { TopBarChannelName } from './page-scripts';
 import { buildWebView } from './page-web-view';
+import { runInSitePage } from './site-pages';
 import { usePageChannel } from './use-page-channel';
 import { usePageFailure } from './use-page-failure';
 import { hasNativePullToRefresh } from './web-view-settings';
@@ -35,6 +36,7 @@ export function usePageBrowser(
       loadUrl: (address) => resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
       shownUrl: () => resources.navigation.snapshot?.url ?? null,
       showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
+      runInSitePage: (script) => runInSitePage(resources, script),
       pull: resources.pull,
       loadProgress: resources.progress,
     }),
