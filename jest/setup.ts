@@ -19,6 +19,7 @@ jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linkin
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
 jest.mock('expo-sharing', () => require('./fake-share-sheet'));
 jest.mock('expo-media-library', () => require('./fake-gallery'));
+jest.mock('expo-network', () => require('./fake-network'));
 jest.mock('expo-clipboard', () => ({
   setStringAsync: jest.fn(async () => true),
 }));
@@ -35,6 +36,7 @@ afterEach(() => {
   require('./fake-linking').resetFakeLinking();
   require('./fake-browser-tab').resetBrowserTabs();
   require('./fake-app-state').resetAppState();
+  require('./fake-network').resetNetwork();
 });
 
 // react-native-drawer-layout still calls InteractionManager, which React Native

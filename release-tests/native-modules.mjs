@@ -426,6 +426,11 @@ export function nativeModules({
           flushCookies: () => resolved(void record.cookieFlushes.push('flush')),
         }
       : { minimize: () => resolved(record.exits.push('minimize')) },
+    // Asked only once a load has failed, for the error view's text and the retry.
+    ExpoNetwork: {
+      getNetworkStateAsync: () =>
+        resolved({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+    },
     ExpoWebBrowser: {
       openBrowserAsync: (url, options) => {
         record.browserTabs.push({ url, options });

@@ -14,7 +14,7 @@ type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> }
  * capabilities draw over it, the error view in its place, the load progress and the notices.
  */
 export function PageBody({ browser, notice }: Props) {
-  const { webView, failure, retry, loadProgress, views } = browser;
+  const { webView, failure, offline, retry, loadProgress, views } = browser;
   return (
     <View style={styles.body} role="main">
       <View
@@ -28,7 +28,7 @@ export function PageBody({ browser, notice }: Props) {
       {views.map((view, i) => (
         <Fragment key={i}>{view}</Fragment>
       ))}
-      {failure && <PageErrorView failure={failure} onRetry={retry} />}
+      {failure && <PageErrorView failure={failure} offline={offline} onRetry={retry} />}
       <LoadProgressBar progress={loadProgress} />
       <NoticeBar notice={notice.notice} onDismiss={notice.dismiss} />
     </View>

@@ -7,12 +7,12 @@ import { useTheme } from 'react-native-paper/src/core/theming';
 import type { PageFailure } from './page-load';
 import { describeFailure } from './page-load';
 
-type Props = { failure: PageFailure; onRetry: () => void };
+type Props = { failure: PageFailure; offline: boolean; onRetry: () => void };
 
 /** Drawn in place of the browser, on the page's background, when the page cannot be shown. */
-export function PageErrorView({ failure, onRetry }: Props) {
+export function PageErrorView({ failure, offline, onRetry }: Props) {
   const { colors } = useTheme<MD2Theme>();
-  const { title, message, action } = describeFailure(failure);
+  const { title, message, action } = describeFailure(failure, offline);
   return (
     <View
       style={[styles.view, { backgroundColor: colors.background }]}

@@ -24,15 +24,14 @@ describe('nextLoadProgress', () => {
 });
 
 describe('describeFailure', () => {
-  it.each<[PageFailure, string]>([
-    [{ kind: 'load', url: 'https://a.b/' }, '页面加载失败'],
-    [{ kind: 'stopped' }, '页面已停止运行'],
-  ])('%j', (failure, title) => {
-    expect(describeFailure(failure)).toEqual({
-      title,
-      message: '请检查网络连接后重试。',
-      action: '重新加载',
-    });
+  it.each<[PageFailure, boolean, string, string]>([
+    [{ kind: 'load', url: 'https://a.b/' }, false, '页面加载失败', '请检查网络连接后重试。'],
+    [{ kind: 'load', url: 'https://a.b/' }, true, '页面加载失败', '网络未连接，请检查网络设置'],
+    [{ kind: 'stopped' }, false, '页面已停止运行', '请检查网络连接后重试。'],
+    // A browser that kept dying did not die of the network.
+    [{ kind: 'stopped' }, true, '页面已停止运行', '请检查网络连接后重试。'],
+  ])('%j, offline %p', (failure, offline, title, message) => {
+    expect(describeFailure(failure, offline)).toEqual({ title, message, action: '重新加载' });
   });
 });
 

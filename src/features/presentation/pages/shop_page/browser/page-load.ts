@@ -31,13 +31,20 @@ export const StoppedTitle = '页面已停止运行';
 export const FailureMessage = '请检查网络连接后重试。';
 export const RetryLabel = '重新加载';
 
-export function describeFailure(failure: PageFailure): {
+export const OfflineMessage = '网络未连接，请检查网络设置';
+
+/** What the error view says; `offline` when the phone has no network at all. */
+export function describeFailure(
+  failure: PageFailure,
+  offline = false,
+): {
   title: string;
   message: string;
   action: string;
 } {
   const title = failure.kind === 'stopped' ? StoppedTitle : LoadFailedTitle;
-  return { title, message: FailureMessage, action: RetryLabel };
+  const message = failure.kind === 'load' && offline ? OfflineMessage : FailureMessage;
+  return { title, message, action: RetryLabel };
 }
 
 /**

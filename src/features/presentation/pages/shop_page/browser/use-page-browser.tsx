@@ -12,6 +12,7 @@ import { buildWebView } from './page-web-view';
 import { runInSitePage } from './site-pages';
 import { usePageChannel } from './use-page-channel';
 import { usePageFailure } from './use-page-failure';
+import { useRetryWhenBack } from './use-retry-when-back';
 import { hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
@@ -56,6 +57,7 @@ export function usePageBrowser(
     url,
   );
   useCookieFlushOnBackground();
+  const offline = useRetryWhenBack(failure, retry);
 
   const holds = capabilities.holdsPull.join();
   useEffect(() => {
@@ -102,6 +104,7 @@ export function usePageBrowser(
     webView,
     _webViewController: resources._webViewController,
     failure,
+    offline,
     retry,
     loadProgress: resources.progress,
     views: capabilities.views,

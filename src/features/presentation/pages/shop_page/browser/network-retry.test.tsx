@@ -1,0 +1,79 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { moveAppTo } from '@test/fake-app-state';
+import { networkListenerCount, setNetwork } from '@test/fake-network';
+import { setFakePage } from '@test/fake-web-view';
+import { appBarTitle, renderApp, settle, topBrowser } from '@test/render-app';
+import { HomeAddress } from '@/config';
+import { FailureMessage, OfflineMessage } from './page-load';
+
+const errorShown = () => screen.queryByTestId('page-error-view') !== null;
+
+async function network(online: boolean) {
+  await act(async () => setNetwork(online));
+  await settle();
+}
+
+async function backInFront() {
+  await act(async () => moveAppTo('background'));
+  await act(async () => moveAppTo('active'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a page that failed to load', () => {
+  it('says when the phone has no network, and loads by itself once it is back', async () => {
+    setNetwork(false);
+    setFakePage(HomeAddress, { unreachable: true });
+    await renderApp();
+    expect(errorShown()).toBe(true);
+    expect(screen.getByText(OfflineMessage)).toBeTruthy();
+    const loads = topBrowser().loadCount;
+
+    setFakePage(HomeAddress, { title: '本周推荐 - Brelvane' });
+    await network(true);
+    expect(topBrowser().loadCount).toBe(loads + 1);
+    expect(errorShown()).toBe(false);
+    expect(appBarTitle()).toBe('本周推荐');
+  });
+
+  it('is tried once for each network return or return to the front, never in a loop', async () => {
+    setNetwork(false);
+    setFakePage(HomeAddress, { unreachable: true });
+    await renderApp();
+    const loads = topBrowser().loadCount;
+
+    // Still unreachable: one try, and the error view stays with nothing more tried.
+    await network(true);
+    expect(topBrowser().loadCount).toBe(loads + 1);
+    expect(screen.getByText(FailureMessage)).toBeTruthy();
+    await settle();
+    expect(topBrowser().loadCount).toBe(loads + 1);
+
+    // A report that it is still online is no return.
+    await network(true);
+    expect(topBrowser().loadCount).toBe(loads + 1);
+
+    await backInFront();
+    expect(topBrowser().loadCount).toBe(loads + 2);
+    await network(false);
+    expect(screen.getByText(OfflineMessage)).toBeTruthy();
+    await network(true);
+    expect(topBrowser().loadCount).toBe(loads + 3);
+    expect(errorShown()).toBe(true);
+  });
+
+  it('leaves a page that loaded alone: no listener while no error view shows', async () => {
+    await renderApp();
+    const loads = topBrowser().loadCount;
+    expect(networkListenerCount()).toBe(0);
+    await network(false);
+    await network(true);
+    await backInFront();
+    expect(topBrowser().loadCount).toBe(loads);
+  });
+});
