@@ -476,7 +476,7 @@ try {
   const rules = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
   const libraries = libraryManifests(work);
   check(
-    'Android manifest: internet, storage only up to Android 9, camera left to the camera app, no backups, no cleartext',
+    'Android manifest: internet, location while in use, storage only up to Android 9, camera left to the camera app, no backups, no cleartext',
     () => {
       checkAndroidManifest(manifest, libraries, rules);
     },
