@@ -1,6 +1,7 @@
 // Links to the site open the app: a verified App Link filter on Android and associated domains
 // on iOS, for the site's host and, when that starts with "www.", the bare domain. The host comes
-// from src/site-address.json, the address the app itself opens.
+// from src/site-address.json, the address the app itself opens. On iOS the same hosts share their
+// saved passwords with the app (webcredentials), so AutoFill offers them on the site's login page.
 const site = require('../src/site-address.json');
 
 /** The hosts whose https links open the app. */
@@ -32,7 +33,7 @@ module.exports = function withSiteLinks(config) {
       ...ios,
       associatedDomains: [
         ...(ios.associatedDomains ?? []),
-        ...hosts.map((host) => `applinks:${host}`),
+        ...hosts.flatMap((host) => [`applinks:${host}`, `webcredentials:${host}`]),
       ],
     },
   };

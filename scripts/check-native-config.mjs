@@ -7,7 +7,9 @@ import {
   chmodSync,
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -55,8 +57,12 @@ check('eas.json: development client, installable preview, production', () => {
 
 // The release build asks for the network, and for storage on Android 9 and older only (the
 // download manager and the gallery need it there; nothing is asked from Android 10 on). File
-// uploads need no permission, and the camera is left to the camera app (see below).
+// uploads need no permission, and the camera is left to the camera app (see below). The location
+// is for pages that ask for it, while the app is in use: coarse and fine, so that the user can
+// choose approximate, and never in the background.
 const AllowedPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE up to SDK 28',
 ];
@@ -233,7 +239,7 @@ function checkEntitlements(entitlements) {
     )?.[1] ?? '';
   const entries = [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map(([, entry]) => entry);
   assert.deepEqual(
-    entries.sort(),
+    entries.filter((entry) => entry.startsWith('applinks:')).sort(),
     LinkHosts.map((host) => `applinks:${host}`).sort(),
     'associated domains',
   );
@@ -290,6 +296,168 @@ function runReleaseAtsPhase(script, { configuration, plist, plistBuddy, deleteFa
   }
 }
 
+// ---- The web view library's patch (patches/, applied by patch-package after every install) ----
+
+const webViewVersion = JSON.parse(
+  readFileSync(join(root, 'node_modules/react-native-webview/package.json'), 'utf8'),
+).version;
+const webViewPatch = join(root, `patches/react-native-webview+${webViewVersion}.patch`);
+
+/** The files the patch changes, as installed and with the patch taken out again. */
+function patchedFiles(patchFile) {
+  assert.ok(
+    existsSync(patchFile),
+    `no ${patchFile.slice(root.length + 1)} for the installed version`,
+  );
+  const patch = readFileSync(patchFile, 'utf8');
+  const paths = [...patch.matchAll(/^\+\+\+ b\/(.+)$/gm)].map(([, path]) => path);
+  const dir = mkdtempSync(join(tmpdir(), 'brelvane-patch-'));
+  try {
+    for (const path of paths) cpSync(join(root, path), join(dir, path));
+    const reversed = spawnSync('git', ['apply', '-R', patchFile], { cwd: dir, encoding: 'utf8' });
+    assert.equal(
+      reversed.status,
+      0,
+      `the installed library is not as the patch leaves it (does npm ci run patch-package?): ${reversed.stderr}`,
+    );
+    return Object.fromEntries(
+      paths.map((path) => [
+        path.split('/').pop(),
+        {
+          installed: readFileSync(join(root, path), 'utf8'),
+          original: readFileSync(join(dir, path), 'utf8'),
+        },
+      ]),
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Every install applies the patch, to the version it was made for, which is pinned. */
+function checkPatchKept(packageJson, installedVersion) {
+  assert.equal(packageJson.scripts.postinstall, 'patch-package');
+  assert.ok(packageJson.devDependencies['patch-package'], 'patch-package is no devDependency');
+  assert.equal(packageJson.dependencies['react-native-webview'], installedVersion);
+}
+
+/** iOS: the buttons of a page's alert, confirm and prompt, which the library titles itself. */
+function checkWebViewDialogButtons(source) {
+  const titles = [...source.matchAll(/UIAlertAction actionWithTitle:@"([^"]*)"/g)].map(
+    ([, title]) => title,
+  );
+  // alert: 好; confirm: 好, 取消; prompt: 好, 取消.
+  assert.deepEqual(titles, ['好', '好', '取消', '好', '取消'], 'the page dialogs’ buttons');
+}
+
+/** Android: capture with video only records a video, and a chooser that cannot open is answered. */
+function checkFileChooserPatch(source) {
+  const method =
+    source.match(
+      /public boolean startPhotoPickerIntent\(final String\[\] acceptTypes[\s\S]*?\n {4}\}\n/,
+    )?.[0] ?? '';
+  assert.ok(method, 'no startPhotoPickerIntent for file inputs in RNCWebViewModuleImpl.java');
+  assert.match(
+    method,
+    /if \(isCaptureEnabled\) \{\s*(\/\/[^\n]*\s*)?chooserIntent = photoIntent != null \? photoIntent : extraIntents\.isEmpty\(\) \? null : \(Intent\) extraIntents\.get\(0\);/,
+    'capture takes the video intent when the input accepts no pictures',
+  );
+  assert.match(
+    method,
+    /activity\.startActivityForResult\(chooserIntent, PICKER\);\s*return true;/,
+    'a chooser that opened returns at once',
+  );
+  assert.match(
+    method,
+    /mFilePathCallback = null;\s*callback\.onReceiveValue\(null\);\s*return true;\s*\}\n$/,
+    'a chooser that did not open leaves the page’s callback pending',
+  );
+}
+
+check(`react-native-webview ${webViewVersion} is patched on every install`, () => {
+  checkPatchKept(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')), webViewVersion);
+  const files = patchedFiles(webViewPatch);
+  checkWebViewDialogButtons(files['RNCWebViewImpl.m'].installed);
+  checkFileChooserPatch(files['RNCWebViewModuleImpl.java'].installed);
+});
+check('patch checks fail on the library as published, or a patch not applied on install', () => {
+  const files = patchedFiles(webViewPatch);
+  assert.throws(
+    () => checkWebViewDialogButtons(files['RNCWebViewImpl.m'].original),
+    /the page dialogs’ buttons/,
+    'not caught: the library’s own "Ok" and "Cancel"',
+  );
+  assert.throws(
+    () => checkFileChooserPatch(files['RNCWebViewModuleImpl.java'].original),
+    /capture takes the video intent/,
+    'not caught: the library’s own file chooser',
+  );
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const { postinstall, ...otherScripts } = packageJson.scripts;
+  assert.ok(postinstall, 'no postinstall script to remove');
+  assert.throws(
+    () => checkPatchKept({ ...packageJson, scripts: otherScripts }, webViewVersion),
+    'not caught: no postinstall',
+  );
+  assert.throws(
+    () =>
+      checkPatchKept(
+        {
+          ...packageJson,
+          dependencies: { ...packageJson.dependencies, 'react-native-webview': '^13.16.1' },
+        },
+        webViewVersion,
+      ),
+    'not caught: the library not pinned',
+  );
+  assert.throws(() => patchedFiles(join(root, 'patches/react-native-webview+0.0.0.patch')));
+});
+
+// ---- Saved passwords: the site's two files (site-association/) ----
+
+const siteFilesDir = join(root, 'site-association/.well-known');
+
+/** The site lets the app open its links and offer the passwords saved for it, on both phones. */
+function checkSiteFiles(assetLinks, appleAssociation) {
+  const statements = assetLinks.filter(
+    (s) =>
+      s.target?.namespace === 'android_app' && s.target.package_name === config.android.package,
+  );
+  assert.equal(statements.length, 1, 'assetlinks.json: one statement for the app');
+  assert.deepEqual([...statements[0].relation].sort(), [
+    'delegate_permission/common.get_login_creds',
+    'delegate_permission/common.handle_all_urls',
+  ]);
+  const appIds = appleAssociation.applinks?.details?.flatMap((d) => d.appIDs) ?? [];
+  assert.ok(appIds.length > 0, 'apple-app-site-association: no applinks');
+  for (const id of appIds) assert.ok(id.endsWith(`.${config.ios.bundleIdentifier}`), id);
+  assert.deepEqual(appleAssociation.webcredentials?.apps, appIds, 'webcredentials');
+}
+
+check('the site files link the app and share the saved passwords with it', () => {
+  checkSiteFiles(
+    JSON.parse(readFileSync(join(siteFilesDir, 'assetlinks.json'), 'utf8')),
+    JSON.parse(readFileSync(join(siteFilesDir, 'apple-app-site-association'), 'utf8')),
+  );
+});
+check('site file checks fail without the login relation or webcredentials', () => {
+  const assetLinks = JSON.parse(readFileSync(join(siteFilesDir, 'assetlinks.json'), 'utf8'));
+  const apple = JSON.parse(readFileSync(join(siteFilesDir, 'apple-app-site-association'), 'utf8'));
+  const withRelation = (relation) => assetLinks.map((s) => ({ ...s, relation }));
+  const faults = {
+    'no get_login_creds': [withRelation(['delegate_permission/common.handle_all_urls']), apple],
+    'no handle_all_urls': [withRelation(['delegate_permission/common.get_login_creds']), apple],
+    'no webcredentials': [assetLinks, { applinks: apple.applinks }],
+    'webcredentials for another app': [
+      assetLinks,
+      { ...apple, webcredentials: { apps: ['ABCDE12345.example.other'] } },
+    ],
+  };
+  for (const [fault, [faultyLinks, faultyApple]] of Object.entries(faults)) {
+    assert.throws(() => checkSiteFiles(faultyLinks, faultyApple), `not caught: ${fault}`);
+  }
+});
+
 const work = mkdtempSync(join(tmpdir(), 'brelvane-prebuild-'));
 try {
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], {
@@ -308,7 +476,7 @@ try {
   const rules = existsSync(rulesPath) ? readFileSync(rulesPath, 'utf8') : '';
   const libraries = libraryManifests(work);
   check(
-    'Android manifest: internet, storage only up to Android 9, camera left to the camera app, no backups, no cleartext',
+    'Android manifest: internet, location while in use, storage only up to Android 9, camera left to the camera app, no backups, no cleartext',
     () => {
       checkAndroidManifest(manifest, libraries, rules);
     },
@@ -519,6 +687,446 @@ try {
         ...(own?.projects ?? []).flatMap((p) => p.modules),
       ].map((entry) => entry.class ?? entry.classifier);
       assert.ok(classes.includes(name), `${platform}: ${name} is not autolinked`);
+    }
+  });
+
+  // ---- iOS in Chinese ----
+
+  /** The app's one language is Chinese, so iOS's own sheets and menus around the page are too. */
+  function checkChineseIos(plist, xcodeProject) {
+    const plistValue = (key) =>
+      plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+    assert.equal(plistValue('CFBundleDevelopmentRegion'), 'zh-Hans');
+    const localizations =
+      plist.match(/<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    assert.deepEqual(
+      [...localizations.matchAll(/<string>([^<]*)<\/string>/g)].map(([, name]) => name),
+      ['zh-Hans'],
+      'CFBundleLocalizations',
+    );
+    assert.match(xcodeProject, /\bdevelopmentRegion = "zh-Hans";/);
+    const regions = xcodeProject.match(/\bknownRegions = \(([^)]*)\);/)?.[1] ?? '';
+    assert.deepEqual(
+      regions
+        .split(',')
+        .map((region) => region.trim().replace(/^"|"$/g, ''))
+        .filter(Boolean)
+        .sort(),
+      ['Base', 'zh-Hans'],
+      'knownRegions',
+    );
+  }
+
+  check('iOS in Chinese: development region and only localization zh-Hans', () => {
+    checkChineseIos(plist, xcodeProject);
+  });
+  check('language checks fail on an English project or no localizations', () => {
+    const faults = {
+      'English development region in the project': [
+        plist,
+        xcodeProject.replace('developmentRegion = "zh-Hans";', 'developmentRegion = en;'),
+      ],
+      'English among the known regions': [
+        plist,
+        xcodeProject.replace(/(knownRegions = \(\s*)/, '$1en, '),
+      ],
+      "the template's development language": [
+        plist.replace(
+          /(<key>CFBundleDevelopmentRegion<\/key>\s*<string>)zh-Hans/,
+          '$1$(DEVELOPMENT_LANGUAGE)',
+        ),
+      ],
+      'no CFBundleLocalizations': [
+        plist.replace(/<key>CFBundleLocalizations<\/key>\s*<array>[\s\S]*?<\/array>/, ''),
+      ],
+    };
+    for (const [fault, [faultyPlist, faultyProject = xcodeProject]] of Object.entries(faults)) {
+      assert.notEqual(faultyPlist + faultyProject, plist + xcodeProject, `${fault}: not made`);
+      assert.throws(() => checkChineseIos(faultyPlist, faultyProject), `not caught: ${fault}`);
+    }
+  });
+
+  // ---- The camera while posting (Android) ----
+
+  /** From Android 11 on the web view's library finds a camera app only through these queries. */
+  function checkCameraQueries(androidManifest) {
+    const queries = androidManifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => body);
+    for (const action of [
+      'android.media.action.IMAGE_CAPTURE',
+      'android.media.action.VIDEO_CAPTURE',
+    ]) {
+      assert.ok(
+        intents.some((body) => body.includes(`<action android:name="${action}"/>`)),
+        `no <queries> intent for ${action}`,
+      );
+    }
+  }
+
+  check('Android finds the camera app for capture (queries for image and video capture)', () => {
+    checkCameraQueries(manifest);
+  });
+  check('camera checks fail without a capture query, or with the CAMERA permission', () => {
+    for (const kind of ['IMAGE', 'VIDEO']) {
+      const faulty = manifest.replace(
+        new RegExp(
+          `<intent>\\s*<action android:name="android\\.media\\.action\\.${kind}_CAPTURE"/>\\s*</intent>`,
+        ),
+        '',
+      );
+      assert.notEqual(faulty, manifest, `no ${kind} query to remove`);
+      assert.throws(() => checkCameraQueries(faulty), `not caught: no ${kind} capture query`);
+    }
+    // Declared but not granted, the permission makes the library drop its camera intents.
+    const withCamera = manifest.replace(
+      /(<uses-permission android:name="android\.permission\.CAMERA") tools:node="remove"\/>/,
+      '$1/>',
+    );
+    assert.notEqual(withCamera, manifest, 'no CAMERA removal to undo');
+    assert.throws(
+      () => checkAndroidManifest(withCamera, libraries, rules),
+      'not caught: CAMERA declared',
+    );
+  });
+
+  // ---- Location for site pages ----
+
+  /** iOS asks only while the app is in use, and says in Chinese what for. */
+  function checkLocationDescription(infoPlist) {
+    const description = infoPlist.match(
+      /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>([^<]*)<\/string>/,
+    )?.[1];
+    assert.match(description ?? '', /[\u4e00-\u9fff]/, 'no Chinese location description');
+    assert.match(description, /附近/, 'the location description does not say what it is for');
+    assert.doesNotMatch(
+      infoPlist,
+      /NSLocationAlways|NSLocationUsageDescription|UIBackgroundModes[\s\S]*location/,
+    );
+  }
+
+  check('location while in use only: coarse and fine on Android, a Chinese reason on iOS', () => {
+    checkLocationDescription(plist);
+    const asked = releasePermissions(manifest, libraries).filter((p) => /LOCATION/.test(p));
+    assert.deepEqual(asked, [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ]);
+  });
+  check('location checks fail on background location, a missing permission or reason', () => {
+    const extra = (name) => `<uses-permission android:name="android.permission.${name}"/>`;
+    const androidFaults = {
+      'background location in the app': manifest.replace(
+        '<queries>',
+        `${extra('ACCESS_BACKGROUND_LOCATION')}<queries>`,
+      ),
+      'no fine location (no precise choice)': manifest.replace(
+        /<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION"\/>/,
+        '',
+      ),
+    };
+    for (const [fault, faulty] of Object.entries(androidFaults)) {
+      assert.notEqual(faulty, manifest, `${fault}: not made`);
+      assert.throws(() => checkAndroidManifest(faulty, libraries, rules), `not caught: ${fault}`);
+    }
+    assert.throws(
+      () =>
+        checkAndroidManifest(
+          manifest,
+          [...libraries, `<manifest>${extra('ACCESS_BACKGROUND_LOCATION')}</manifest>`],
+          rules,
+        ),
+      'not caught: background location from a library',
+    );
+    const iosFaults = {
+      'no description': plist.replace(
+        /<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>[^<]*<\/string>/,
+        '',
+      ),
+      'an English description': plist.replace(
+        /(<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>)[^<]*/,
+        '$1To show listings near you.',
+      ),
+      always: plist.replace(
+        '<key>NSLocationWhenInUseUsageDescription</key>',
+        '<key>NSLocationAlwaysAndWhenInUseUsageDescription</key><string>始终</string>$&',
+      ),
+    };
+    for (const [fault, faulty] of Object.entries(iosFaults)) {
+      assert.notEqual(faulty, plist, `${fault}: not made`);
+      assert.throws(() => checkLocationDescription(faulty), `not caught: ${fault}`);
+    }
+  });
+
+  // ---- Saved passwords: the app's side (associated domains) ----
+
+  /** iOS offers the site's saved passwords in the app for the hosts it links. */
+  function checkWebCredentials(appEntitlements) {
+    const domains =
+      appEntitlements.match(
+        /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+      )?.[1] ?? '';
+    const entries = [...domains.matchAll(/<string>([^<]*)<\/string>/g)].map(([, entry]) => entry);
+    assert.deepEqual(
+      entries.filter((entry) => entry.startsWith('webcredentials:')).sort(),
+      LinkHosts.map((host) => `webcredentials:${host}`).sort(),
+      'webcredentials',
+    );
+    // Links and passwords only: no other service of the app answers for the site.
+    assert.deepEqual(
+      entries.filter((entry) => !/^(applinks|webcredentials):/.test(entry)),
+      [],
+      'other associated domains',
+    );
+  }
+
+  check(`saved passwords for ${LinkHosts.join(' and ')} (webcredentials)`, () => {
+    checkWebCredentials(entitlements);
+  });
+  check('saved password checks fail on a missing host or another service', () => {
+    const [bare] = LinkHosts.slice(-1);
+    const faults = {
+      'a webcredentials entry left out': entitlements.replace(
+        new RegExp(`\\s*<string>webcredentials:${bare.replace(/\./g, '\\.')}</string>`),
+        '',
+      ),
+      'no webcredentials at all': entitlements.replace(
+        /\s*<string>webcredentials:[^<]*<\/string>/g,
+        '',
+      ),
+      'another service': entitlements.replace(
+        '</array>',
+        `<string>activitycontinuation:${bare}</string></array>`,
+      ),
+    };
+    for (const [fault, faulty] of Object.entries(faults)) {
+      assert.notEqual(faulty, entitlements, `${fault}: not made`);
+      assert.throws(() => checkWebCredentials(faulty), `not caught: ${fault}`);
+    }
+  });
+
+  // ---- iOS release bytecode without its debug information ----
+
+  const bundlePhase = 'Bundle React Native code and images';
+
+  /** A shell phase's script, as Xcode runs it. */
+  function phaseScript(project, name) {
+    const quoted = project.match(
+      new RegExp(`/\\* ${name} \\*/ = \\{[\\s\\S]*?shellScript = "((?:[^"\\\\]|\\\\.)*)";`),
+    )?.[1];
+    assert.ok(quoted, `no "${name}" phase in the Xcode project`);
+    return JSON.parse(`"${quoted.replace(/\n/g, '\\n').replace(/\t/g, '\\t')}"`);
+  }
+
+  // Stand-ins for what the bundle phase runs: Expo's CLI, the Hermes compiler and the map composer.
+  const bundlerStandIn = `const fs = require('fs');
+const args = process.argv.slice(2);
+const value = (flag) => args[args.indexOf(flag) + 1];
+fs.writeFileSync(value('--bundle-output'), 'bundle');
+if (args.includes('--sourcemap-output')) fs.writeFileSync(value('--sourcemap-output'), '{"metro":1}');
+`;
+  const hermescStandIn = `#!/bin/sh
+echo "$@" > "$HERMESC_ARGS"
+while [ $# -gt 0 ]; do
+  case "$1" in
+    -out) out="$2"; shift ;;
+    -output-source-map) map=1 ;;
+  esac
+  shift
+done
+echo bytecode > "$out"
+if [ -n "$map" ]; then echo '{"hermes":1}' > "$out.map"; fi
+`;
+  const composerStandIn = `const fs = require('fs');
+const args = process.argv.slice(2);
+for (const input of args.slice(0, 2)) fs.readFileSync(input);
+fs.writeFileSync(args[args.indexOf('-o') + 1], '{"composed":1}');
+`;
+
+  /** Lists the files under a folder, relative to it. */
+  function filesUnder(dir, prefix = '') {
+    return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(dir, join(prefix, entry.name)) : [join(prefix, entry.name)],
+    );
+  }
+
+  /**
+   * Runs the bundle phase of a Release build as Xcode would, through React Native's own
+   * react-native-xcode.sh, with stand-ins for the bundler and the Hermes compiler.
+   */
+  function runReleaseBundlePhase(project) {
+    const script = phaseScript(project, bundlePhase);
+    const dir = mkdtempSync(join(tmpdir(), 'brelvane-bundle-'));
+    try {
+      const tool = (name, text, mode = 0o644) => {
+        writeFileSync(join(dir, name), text);
+        chmodSync(join(dir, name), mode);
+        return join(dir, name);
+      };
+      for (const folder of ['build/Brelvane.app', 'derived']) {
+        mkdirSync(join(dir, folder), { recursive: true });
+      }
+      mkdirSync(join(work, 'ios/Pods'), { recursive: true });
+      // Standard input a pipe (a socket to bash) would make bash read ~/.bashrc, as under rsh.
+      const run = spawnSync('bash', ['--posix', '-c', script], {
+        cwd: join(work, 'ios'),
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          PATH: process.env.PATH,
+          PODS_ROOT: join(work, 'ios/Pods'),
+          PROJECT_DIR: join(work, 'ios'),
+          CONFIGURATION: 'Release',
+          PLATFORM_NAME: 'iphoneos',
+          CONFIGURATION_BUILD_DIR: join(dir, 'build'),
+          UNLOCALIZED_RESOURCES_FOLDER_PATH: 'Brelvane.app',
+          DERIVED_FILE_DIR: join(dir, 'derived'),
+          ENTRY_FILE: 'index.ts',
+          CLI_PATH: tool('bundler.js', bundlerStandIn),
+          HERMES_CLI_PATH: tool('hermesc', hermescStandIn, 0o755),
+          COMPOSE_SOURCEMAP_PATH: tool('compose.js', composerStandIn),
+          HERMESC_ARGS: join(dir, 'hermesc-args'),
+        },
+      });
+      const files = filesUnder(dir);
+      return {
+        status: run.status,
+        stderr: run.stderr,
+        hermescArgs: existsSync(join(dir, 'hermesc-args'))
+          ? readFileSync(join(dir, 'hermesc-args'), 'utf8')
+          : '',
+        shipped: files.filter((file) => file.startsWith('build/Brelvane.app/')),
+        maps: files
+          .filter((file) => file.endsWith('.map'))
+          .map((file) => [file, readFileSync(join(dir, file), 'utf8')]),
+      };
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  /** The app ships bytecode without debug information; the whole map stays in the build's folder. */
+  function checkReleaseSourceMap(project) {
+    const run = runReleaseBundlePhase(project);
+    assert.equal(run.status, 0, `the bundle phase failed: ${run.stderr.slice(-1500)}`);
+    assert.match(run.hermescArgs, /(^| )-O( |$)/, `hermesc ${run.hermescArgs}`);
+    assert.match(
+      run.hermescArgs,
+      /(^| )-output-source-map( |$)/,
+      'hermesc leaves its debug information in the shipped bytecode',
+    );
+    assert.deepEqual(run.shipped, ['build/Brelvane.app/main.jsbundle'], 'what the app ships');
+    assert.deepEqual(
+      run.maps.map(([, text]) => text),
+      ['{"composed":1}'],
+      `the maps left by the build: ${JSON.stringify(run.maps)}`,
+    );
+  }
+
+  check(
+    'iOS release builds ship Hermes bytecode without debug information, the map kept beside',
+    () => {
+      checkReleaseSourceMap(xcodeProject);
+    },
+  );
+  check('source map checks fail without SOURCEMAP_FILE, or with it in the products folder', () => {
+    const faults = {
+      'no SOURCEMAP_FILE': [
+        xcodeProject.replace(
+          /# \[Brelvane\] Release bytecode without its debug information\\n[\s\S]*?\\nfi\\n/,
+          '',
+        ),
+        /leaves its debug information in the shipped bytecode/,
+      ],
+      // react-native-xcode.sh writes Metro's map there under the same name, then deletes it.
+      'the map in the products folder': [
+        xcodeProject.replace(
+          '$DERIVED_FILE_DIR/main.jsbundle.map',
+          '$CONFIGURATION_BUILD_DIR/main.jsbundle.map',
+        ),
+        /the maps left by the build: \[\]/,
+      ],
+    };
+    for (const [fault, [faulty, message]] of Object.entries(faults)) {
+      assert.notEqual(faulty, xcodeProject, `${fault}: not made`);
+      assert.throws(() => checkReleaseSourceMap(faulty), message, `not caught: ${fault}`);
+    }
+  });
+
+  // ---- Android links no Reanimated, Worklets or gesture handler ----
+
+  const NotOnAndroid = [
+    'react-native-gesture-handler',
+    'react-native-reanimated',
+    'react-native-worklets',
+  ];
+
+  /** What the Gradle settings plugin (expo-autolinking-settings) and the Podfile ask autolinking. */
+  function autolinking(command, platform) {
+    return JSON.parse(
+      execFileSync(
+        'node',
+        [
+          '--no-warnings',
+          '--eval',
+          "require('expo/bin/autolinking')",
+          'expo-modules-autolinking',
+          command,
+          '--platform',
+          platform,
+          '--json',
+        ],
+        { cwd: join(work, platform), encoding: 'utf8' },
+      ),
+    );
+  }
+  const reactNativeLibraries = (platform) =>
+    Object.keys(autolinking('react-native-config', platform).dependencies);
+
+  /** Android's bundle never asks for the three, so its build links none of them; iOS's drawer needs them. */
+  function checkDrawerLibrariesLinked({ android, androidExpoModules, ios }) {
+    assert.deepEqual(
+      NotOnAndroid.filter((name) => [...android, ...androidExpoModules].includes(name)),
+      [],
+      'linked on Android',
+    );
+    for (const name of [
+      'react-native-webview',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ]) {
+      assert.ok(android.includes(name), `${name} no longer linked on Android`);
+    }
+    assert.deepEqual(
+      NotOnAndroid.filter((name) => !ios.includes(name)),
+      [],
+      'not linked on iOS',
+    );
+  }
+
+  const linked = {
+    android: reactNativeLibraries('android'),
+    androidExpoModules: autolinking('resolve', 'android').modules.map((m) => m.packageName),
+    ios: reactNativeLibraries('ios'),
+  };
+  check(
+    'Android links neither Reanimated, Worklets nor gesture handler; iOS links all three',
+    () => {
+      checkDrawerLibrariesLinked(linked);
+    },
+  );
+  check('the autolinking check fails without react-native.config.js', () => {
+    const configFile = join(work, 'react-native.config.js');
+    const kept = readFileSync(configFile, 'utf8');
+    rmSync(configFile);
+    try {
+      const android = reactNativeLibraries('android');
+      assert.throws(
+        () => checkDrawerLibrariesLinked({ ...linked, android }),
+        /linked on Android/,
+        'not caught: the three linked on Android',
+      );
+    } finally {
+      writeFileSync(configFile, kept);
     }
   });
 } finally {

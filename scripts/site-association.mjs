@@ -1,5 +1,6 @@
-// `npm run site-association`: writes the two files the site serves so that its links open the app,
-// site-association/.well-known/assetlinks.json (Android) and apple-app-site-association (iOS),
+// `npm run site-association`: writes the two files the site serves so that its links open the app
+// and the passwords saved for it are offered there, site-association/.well-known/assetlinks.json
+// (Android) and apple-app-site-association (iOS),
 // from the app's identifiers in app.json and two settings from the environment:
 //   ANDROID_CERT_SHA256_FINGERPRINTS  SHA-256 fingerprints of the release signing certificates,
 //                                     comma-separated (Play's app signing key, and the key of
@@ -54,9 +55,13 @@ function readSettings(env) {
 }
 
 function buildFiles({ androidPackage, bundleIdentifier, fingerprints, teamId }) {
+  // The site's links open the app, and the passwords saved for the site are offered in it.
   const assetLinks = [
     {
-      relation: ['delegate_permission/common.handle_all_urls'],
+      relation: [
+        'delegate_permission/common.handle_all_urls',
+        'delegate_permission/common.get_login_creds',
+      ],
       target: {
         namespace: 'android_app',
         package_name: androidPackage,
@@ -64,11 +69,13 @@ function buildFiles({ androidPackage, bundleIdentifier, fingerprints, teamId }) 
       },
     },
   ];
+  const appId = `${teamId}.${bundleIdentifier}`;
   // Every path, as the Android filter: the app itself decides what it opens.
   const appleAssociation = {
     applinks: {
-      details: [{ appIDs: [`${teamId}.${bundleIdentifier}`], components: [{ '/': '/*' }] }],
+      details: [{ appIDs: [appId], components: [{ '/': '/*' }] }],
     },
+    webcredentials: { apps: [appId] },
   };
   return {
     'assetlinks.json': assetLinks,

@@ -39,7 +39,7 @@ function run(settings: Record<string, string>, args: string[] = []) {
 }
 
 describe('the site files', () => {
-  it('name the Android package with every release certificate, upper case', () => {
+  it('name the Android package with every release certificate, upper case, for links and logins', () => {
     const { status, assetLinks } = run({
       ANDROID_CERT_SHA256_FINGERPRINTS: ` ${First.toLowerCase()} , ${Second}`,
       APPLE_TEAM_ID: 'A1B2C3D4E5',
@@ -47,7 +47,10 @@ describe('the site files', () => {
     expect(status).toBe(0);
     expect(assetLinks).toEqual([
       {
-        relation: ['delegate_permission/common.handle_all_urls'],
+        relation: [
+          'delegate_permission/common.handle_all_urls',
+          'delegate_permission/common.get_login_creds',
+        ],
         target: {
           namespace: 'android_app',
           package_name: androidPackage,
@@ -57,7 +60,7 @@ describe('the site files', () => {
     ]);
   });
 
-  it('name the iOS app as team id and bundle id, for every path', () => {
+  it('name the iOS app as team id and bundle id, for every path and for its saved passwords', () => {
     const { appleAssociation } = run({
       ANDROID_CERT_SHA256_FINGERPRINTS: First,
       APPLE_TEAM_ID: 'A1B2C3D4E5',
@@ -66,6 +69,7 @@ describe('the site files', () => {
       applinks: {
         details: [{ appIDs: [`A1B2C3D4E5.${bundleIdentifier}`], components: [{ '/': '/*' }] }],
       },
+      webcredentials: { apps: [`A1B2C3D4E5.${bundleIdentifier}`] },
     });
   });
 
