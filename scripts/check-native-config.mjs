@@ -59,10 +59,13 @@ check('eas.json: development client, installable preview, production', () => {
 // download manager and the gallery need it there; nothing is asked from Android 10 on). File
 // uploads need no permission, and the camera is left to the camera app (see below). The location
 // is for pages that ask for it, while the app is in use: coarse and fine, so that the user can
-// choose approximate, and never in the background.
+// choose approximate, and never in the background. The network's state tells the error view
+// that the phone is offline and when it is back (expo-network; its Wi-Fi permission, for an
+// address the app never asks, is blocked).
 const AllowedPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE up to SDK 28',
 ];
