@@ -555,3 +555,44 @@ async function darkestPixel(element: Locator): Promise<Rgb> {
   const png = (await element.screenshot()).toString('base64');
   return t.app.evaluate<Rgb>(`probe.darkestPixel(${JSON.stringify(png)})`);
 }
+
+describe("with the phone's reduce-motion setting", () => {
+  /** Where the drawer's left edge is in each of the next frames, from now. */
+  const watchDrawerEdge = () =>
+    t.app.evaluate(`(() => {
+      const panel = probe.byTestId('drawer-panel');
+      window.__drawerEdges = [];
+      const tick = () => {
+        window.__drawerEdges.push(Math.round(panel.getBoundingClientRect().left));
+        if (window.__drawerEdges.length < 40) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+
+  it.each([
+    ['slides the drawer in', 'no-preference', (edges: number) => expect(edges).toBeGreaterThan(3)],
+    ['opens the drawer at once', 'reduce', (edges: number) => expect(edges).toBeLessThanOrEqual(2)],
+  ] as const)('%s (%s)', async (_name, reducedMotion, expectEdges) => {
+    await openApp();
+    await t.app.page.emulateMedia({ reducedMotion });
+    // The drawer's own box, the one the library slides, once the app has heard the setting.
+    const slides = reducedMotion === 'reduce' ? 'false' : 'true';
+    await waitFor(
+      t.app,
+      `(() => {
+        let box = probe.byTestId('drawer-panel');
+        while (box && !getComputedStyle(box).transitionProperty.includes('transform')) {
+          box = box.parentElement;
+        }
+        return box && (getComputedStyle(box).transitionDuration !== '0s') === ${slides};
+      })()`,
+      'the drawer told of the setting',
+    );
+    await watchDrawerEdge();
+    await t.app.tap('probe.byTestId("drawer-button")');
+    await waitFor(t.app, 'window.__drawerEdges.length >= 40', 'forty frames');
+    const edges = await t.app.evaluate<number[]>('window.__drawerEdges');
+    expectEdges(new Set(edges).size);
+    expect(edges[edges.length - 1]).toBe(0);
+  });
+});

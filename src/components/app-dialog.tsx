@@ -5,6 +5,8 @@ import Surface from 'react-native-paper/src/components/Surface';
 import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/services/reduced-motion';
+
 export const DismissLabel = '关闭';
 
 // Deep orange 900 for dialog buttons: the theme's orange 500 reads at 2:1 on white, this at 5.6:1.
@@ -39,6 +41,7 @@ export function AppDialog({
 }: Props) {
   const { colors, roundness } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   useModalLayer(visible);
   // Until a dialog first shows, nothing of the modal window is loaded; once it has, it stays,
   // so that it fades out and hands the focus back as it closes.
@@ -50,7 +53,8 @@ export function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // With the phone's reduce-motion setting, dialogs appear and go without fading.
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent

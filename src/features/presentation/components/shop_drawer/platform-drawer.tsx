@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useReducedMotion } from '@/services/reduced-motion';
 import type { PlatformDrawerProps } from './platform-drawer-props';
 import { useDrawerContentReady } from './use-drawer-content-ready';
 
@@ -21,6 +22,9 @@ export function PlatformDrawer({
   children,
 }: PlatformDrawerProps) {
   const [ready, prepare] = useDrawerContentReady(open);
+  // The library's native drawer follows the setting itself (patches/); its web drawer slides
+  // and fades with CSS transitions, which these styles take away.
+  const still = useReducedMotion() && Platform.OS === 'web';
   return (
     // The drawer's swipe needs gesture handler's root view above it; nothing else uses one.
     <GestureHandlerRootView style={styles.fill}>
@@ -30,7 +34,8 @@ export function PlatformDrawer({
         onClose={onClose}
         onGestureStart={prepare}
         renderDrawerContent={() => (ready ? renderContent() : null)}
-        drawerStyle={[styles.drawer, { width }]}
+        drawerStyle={[styles.drawer, { width }, still && styles.still]}
+        overlayStyle={still ? styles.still : undefined}
         overlayAccessibilityLabel={scrimLabel}
         swipeEnabled={edgeSwipe}
       >
@@ -43,4 +48,6 @@ export function PlatformDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { elevation: 16 },
+  // A web-only style, which React Native's types do not know.
+  still: { transition: 'none' } as object,
 });
