@@ -581,9 +581,7 @@ describe("with the phone's reduce-motion setting", () => {
       t.app,
       `(() => {
         let box = probe.byTestId('drawer-panel');
-        while (box && !getComputedStyle(box).transitionProperty.includes('transform')) {
-          box = box.parentElement;
-        }
+        while (box && getComputedStyle(box).position !== 'absolute') box = box.parentElement;
         return box && (getComputedStyle(box).transitionDuration !== '0s') === ${slides};
       })()`,
       'the drawer told of the setting',
