@@ -13,3 +13,4 @@ export const DownloadFailedNotice = '文件下载失败，请稍后再试';
 export const NoShareSheetNotice = '无法打开分享菜单';
 
 export const DownloadingLabel = '正在下载';
+export const DownloadProgressLabel = '下载进度';

@@ -9,6 +9,7 @@ import Text from 'react-native-paper/src/components/Typography/Text';
 import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
 import {
   CancelLabel,
+  DownloadProgressLabel,
   DownloadingLabel,
   PictureSheetLabel,
   SavePictureLabel,
@@ -73,6 +74,8 @@ export function DownloadProgress({ fraction }: { fraction: number | null }) {
           {`${DownloadingLabel}${percent}`}
         </Text>
         <ProgressBar
+          // Named for screen readers; Paper gives it its value once the size is known.
+          accessibilityLabel={DownloadProgressLabel}
           progress={fraction ?? 0}
           indeterminate={fraction === null}
           color={DialogButtonColor}

@@ -1,6 +1,6 @@
 // Files and pictures of the page shown, through the app: the file channel, the web view's
 // download props, the picture sheet, the gallery, the share sheet and the cache.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -324,6 +324,9 @@ describe('attachments over http(s)', () => {
       await renderApp();
       await download();
       expect(screen.getByTestId('download-progress')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: '下载进度' })).toBeTruthy();
+      // Drawn in the page's body, above the bottom bar, never over it.
+      expect(within(screen.getByTestId('page-body')).getByTestId('download-progress')).toBeTruthy();
       expect(downloadRequests()).toEqual([{ url: Attachment, cookie: 'session=abc123' }]);
 
       await act(async () => releaseDownloads());
