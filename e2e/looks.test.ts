@@ -331,8 +331,20 @@ describe('the closed drawer', () => {
     for (const name of DrawerOnlyNames) expect(open).toContain(name);
     // The focus moves into the drawer as it opens, and back to its button once it closes.
     expect(await focused()).toMatchObject({ name: '关于Brelvane', inDrawer: true });
-    await t.app.page.keyboard.press('Tab');
-    expect(await focused()).toMatchObject({ inDrawer: true });
+    // Tab stays in the drawer (its scrim aside): nothing of the page behind it is reached.
+    const openStops = [];
+    for (let i = 0; i < 24; i++) {
+      await t.app.page.keyboard.press('Tab');
+      openStops.push(await focused());
+    }
+    expect(openStops.filter(({ inDrawer, name }) => !inDrawer && name !== '关闭导航菜单')).toEqual(
+      [],
+    );
+    // Escape closes it, and the focus goes back to its button.
+    await t.app.page.keyboard.press('Escape');
+    await waitFor(t.app, '!probe.isDrawerOpen()', 'the drawer closed by Escape');
+    await waitFor(t.app, 'probe.focusedElement().name === "打开导航菜单"', 'the focus back');
+    await openDrawer();
 
     // A tap on the page beside the drawer.
     await t.app.page.touchscreen.tap(Phone.width - 20, Phone.height / 2);

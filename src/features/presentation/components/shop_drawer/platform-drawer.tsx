@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,6 +26,7 @@ export function PlatformDrawer({
   // The library's native drawer follows the setting itself (patches/); its web drawer slides
   // and fades with CSS transitions, which these styles take away.
   const still = useReducedMotion() && Platform.OS === 'web';
+  useEscapeToClose(open, onClose);
   return (
     // The drawer's swipe needs gesture handler's root view above it; nothing else uses one.
     <GestureHandlerRootView style={styles.fill}>
@@ -43,6 +45,18 @@ export function PlatformDrawer({
       </Drawer>
     </GestureHandlerRootView>
   );
+}
+
+/** In the web preview, Escape closes the open drawer, as it closes dialogs. */
+function useEscapeToClose(open: boolean, onClose: () => void) {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
 }
 
 const styles = StyleSheet.create({
