@@ -38,14 +38,44 @@ describe('makeFileName', () => {
     expect(makeFileName(raw, type)).toBe(expected);
   });
 
-  it('cuts long names to 100 characters and keeps the extension', () => {
-    const made = makeFileName(`${long(300)}.pdf`, 'application/pdf');
-    expect(Array.from(made)).toHaveLength(100);
-    expect(made).toBe(`${long(96)}.pdf`);
-    const chinese = makeFileName(`${'房'.repeat(300)}.docx`, null);
-    expect(Array.from(chinese)).toHaveLength(100);
-    expect(chinese.endsWith('.docx')).toBe(true);
-    expect(makeFileName(long(300), null)).toBe(long(100));
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+
+  it.each([
+    ['300 letters', `${long(300)}.pdf`, `${long(196)}.pdf`],
+    // 3 bytes each: 65 of them and the extension.
+    ['120 Chinese characters', `${'房'.repeat(120)}.pdf`, `${'房'.repeat(65)}.pdf`],
+    ['102 Chinese characters and no extension', '房'.repeat(102), '房'.repeat(66)],
+    // 4 bytes each, and never half of one.
+    ['120 emoji', `${'😀'.repeat(120)}.jpg`, `${'😀'.repeat(49)}.jpg`],
+    ['an emoji across the limit', `${long(195)}😀😀.txt`, `${long(195)}.txt`],
+    ['a long extension of its own', `${'房'.repeat(300)}.docx`, `${'房'.repeat(65)}.docx`],
+  ])('cuts %s to 200 bytes, on a character, the extension kept', (_case, raw, made) => {
+    expect(makeFileName(raw, null)).toBe(made);
+    expect(bytes(made)).toBeLessThanOrEqual(200);
+  });
+
+  it.each([
+    ['report.pdf\u200B', 'application/pdf', 'report.pdf'],
+    ['zero\u200Bwidth\u200C\u200D\u2060\uFEFF.txt', null, 'zerowidth.txt'],
+    // Fillers that would hide the real extension behind a shown one.
+    ['photo\u2060.jpg\u3164\u3164\u3164\u3164.apk', null, 'photo.jpg.apk'],
+    ['\u115F\u1160\uFFA0', 'application/pdf', `${DefaultFileName}.pdf`],
+    ['variation\uFE0F\u{E0041}.txt', null, 'variation.txt'],
+    ['soft\u00ADhyphen.txt', null, 'softhyphen.txt'],
+    ['half\uD800pair.txt', null, 'halfpair.txt'],
+  ])('drops the hidden characters of %j', (raw, type, made) => {
+    expect(makeFileName(raw, type)).toBe(made);
+  });
+
+  it('makes names that are whole UTF-8 within 200 bytes, whatever they are made of', () => {
+    const parts = ['a', '房', '😀', '\u200B', '\uD83D', ' ', '.', 'é'];
+    for (const part of parts) {
+      for (const length of [60, 66, 67, 100, 199, 200, 201]) {
+        const made = makeFileName(`${part.repeat(length)}x.txt`, null);
+        expect(bytes(made)).toBeLessThanOrEqual(200);
+        expect(Buffer.from(made, 'utf8').toString('utf8')).toBe(made);
+      }
+    }
   });
 
   it('never leaves a separator, "..", a control or a bidirectional character', () => {
