@@ -2,6 +2,8 @@ export const FileChannelName = 'FileJsChannel';
 
 /** Characters of base64 per message: well inside what both web views' bridges carry at once. */
 export const PieceCharacters = 256 * 1024;
+/** The longest piece the app takes: twice what the script sends. A longer one drops its file. */
+export const MaxPieceCharacters = 2 * PieceCharacters;
 /** How long a finger rests on a picture before the picture sheet opens. */
 export const LongPressMs = 500;
 /** How far the finger may drift during a long press (CSS pixels). */

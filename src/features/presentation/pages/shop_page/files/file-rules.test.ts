@@ -1,5 +1,5 @@
 import { SiteBaseAddress } from '@/config';
-import { decodedLength } from './file-messages';
+import { decodedLength } from './file-transfers';
 import {
   DefaultFileName,
   galleryAccess,
