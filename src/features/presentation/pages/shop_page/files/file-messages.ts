@@ -33,12 +33,6 @@ export const MaxAnnouncedNameLength = 1024;
 const MaxShortMessageLength = 8 * 1024;
 // A piece and its other fields (kind, id, index).
 const MaxPieceMessageLength = MaxPieceCharacters + 1024;
-/**
- * What the file channel takes before it is parsed: a piece twice too long is still seen, so
- * that it drops its file at once rather than when the next piece or the stall comes.
- */
-export const FileChannelLimit = 2 * MaxPieceCharacters;
-
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;

@@ -4,6 +4,11 @@ export const FileChannelName = 'FileJsChannel';
 export const PieceCharacters = 256 * 1024;
 /** The longest piece the app takes: twice what the script sends. A longer one drops its file. */
 export const MaxPieceCharacters = 2 * PieceCharacters;
+/**
+ * What the file channel takes before it is parsed: a piece twice too long is still read as
+ * far as its id, so that it drops its file at once rather than at the next piece or the stall.
+ */
+export const FileChannelLimit = 2 * MaxPieceCharacters;
 /** How long a finger rests on a picture before the picture sheet opens. */
 export const LongPressMs = 500;
 /** How far the finger may drift during a long press (CSS pixels). */
