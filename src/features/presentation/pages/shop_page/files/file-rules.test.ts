@@ -5,6 +5,7 @@ import {
   galleryAccess,
   isWithinCap,
   makeFileName,
+  routeAttachmentAddress,
   routeFileAddress,
 } from './file-rules';
 
@@ -138,11 +139,44 @@ describe('routeFileAddress', () => {
     ['data:image/png;base64,AAAA', site, { kind: 'ignore' }],
     ['file:///etc/passwd', site, { kind: 'ignore' }],
     ['javascript:alert(1)', site, { kind: 'ignore' }],
-    // Only while a site page is shown.
+    // Only while a site page is shown, the site's own pictures too.
     ['https://img.example-cdn.com/a.jpg', 'https://evil.example/', { kind: 'ignore' }],
+    [`${SiteBaseAddress}/images/a.jpg`, 'https://evil.example/', { kind: 'ignore' }],
     ['https://img.example-cdn.com/a.jpg', null, { kind: 'ignore' }],
   ])('%s on %s', (url, shown, route) => {
     expect(routeFileAddress(url, shown)).toEqual(route);
+  });
+});
+
+describe('routeAttachmentAddress', () => {
+  const site = `${SiteBaseAddress}/list-0-11.html`;
+  const file = `${SiteBaseAddress}/files/报价单.pdf`;
+  it.each([
+    ['a site file on a site page', file, site, { kind: 'fetch', url: file }],
+    [
+      'a file of a subdomain on a site page',
+      'https://m.brelvane.co.uk/a.pdf',
+      site,
+      { kind: 'fetch', url: 'https://m.brelvane.co.uk/a.pdf' },
+    ],
+    [
+      'a site file over http',
+      'http://www.brelvane.co.uk/a.pdf',
+      site,
+      { kind: 'fetch', url: 'https://www.brelvane.co.uk/a.pdf' },
+    ],
+    // A redirect took the page outside: the site's file is not fetched with the user's login.
+    ['a site file on an outside page', file, 'https://evil.example/', { kind: 'ignore' }],
+    ['a site file with no page shown', file, null, { kind: 'ignore' }],
+    // An embed's, whose frame iOS does not name.
+    ['another host', 'https://ads.example/flyer.pdf', site, { kind: 'ignore' }],
+    ['another host over http', 'http://ads.example/flyer.pdf', site, { kind: 'ignore' }],
+    ['a lookalike', 'https://www.brelvane.co.uk.evil.example/a.pdf', site, { kind: 'ignore' }],
+    ['another port', 'https://www.brelvane.co.uk:8443/a.pdf', site, { kind: 'ignore' }],
+    ['"admin"', `${SiteBaseAddress}/admin/a.pdf`, site, { kind: 'refuse' }],
+    ['a data address', 'data:application/pdf;base64,AAAA', site, { kind: 'ignore' }],
+  ])('%s', (_case, url, shown, route) => {
+    expect(routeAttachmentAddress(url, shown)).toEqual(route);
   });
 });
 

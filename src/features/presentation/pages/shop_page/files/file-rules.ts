@@ -96,15 +96,21 @@ export function isWithinCap(bytes: number, cap = MaxFileBytes): boolean {
 }
 
 /**
- * What the app does with a picture or attachment address from the page shown: fetch it
- * (https, or the https form of a site address), refuse it with the "admin" notice, or ignore
- * it (a page outside the site, another scheme, cleartext elsewhere).
+ * What the app does with an address from the page shown: fetch it (the https form of a site
+ * address), refuse it with the "admin" notice, or ignore it (a page outside the site, another
+ * scheme, cleartext elsewhere).
  */
 export type FileAddressRoute =
   { kind: 'fetch'; url: string } | { kind: 'refuse' } | { kind: 'ignore' };
 
-export function routeFileAddress(url: string, shownUrl: string | null): FileAddressRoute {
-  if (shownUrl === null || !isSitePage(shownUrl)) return { kind: 'ignore' };
+const Ignore: FileAddressRoute = { kind: 'ignore' };
+
+function routeFromSitePage(
+  url: string,
+  shownUrl: string | null,
+  elsewhere: (url: string) => FileAddressRoute,
+): FileAddressRoute {
+  if (shownUrl === null || !isSitePage(shownUrl)) return Ignore;
   if (decideNavigation(url) === 'prevent') return { kind: 'refuse' };
   switch (placeOnSite(url)) {
     // The site's own address as it is (the web preview's fixture site is plain http).
@@ -114,10 +120,26 @@ export function routeFileAddress(url: string, shownUrl: string | null): FileAddr
       return { kind: 'fetch', url: toHttps(url) };
     case 'framed':
     case 'other':
-      return parseWebAddress(url)?.scheme === 'https' ? { kind: 'fetch', url } : { kind: 'ignore' };
+      return elsewhere(url);
     case 'none':
-      return { kind: 'ignore' };
+      return Ignore;
   }
+}
+
+/** A long-pressed picture: the site's, or any https one (pictures are public, fetched so). */
+export function routeFileAddress(url: string, shownUrl: string | null): FileAddressRoute {
+  return routeFromSitePage(url, shownUrl, (other) =>
+    parseWebAddress(other)?.scheme === 'https' ? { kind: 'fetch', url: other } : Ignore,
+  );
+}
+
+/**
+ * An attachment the web view reports (iOS's `onFileDownload`, from any frame, and without
+ * saying which): fetched with the user's login and offered to share, so only a site
+ * address while a site page is shown. An embed's, or any other, is dropped unfetched.
+ */
+export function routeAttachmentAddress(url: string, shownUrl: string | null): FileAddressRoute {
+  return routeFromSitePage(url, shownUrl, () => Ignore);
 }
 
 /** How the phone lets the app add a picture to its gallery. */
