@@ -1,9 +1,6 @@
 import { hostOf } from '@/site-boundary';
 import { cutHostAtStart } from './notices';
 
-/** The longest title the page may send: a title is a line, and any longer is nobody's. */
-export const TitleChannelLimit = 4 * 1024;
-
 // The site's titles read "<page> - <site name>"; only the page part is shown.
 // The set is spelled out because String.prototype.trim leaves U+0085 (NEL) in place.
 const TITLE_WHITE_SPACE =

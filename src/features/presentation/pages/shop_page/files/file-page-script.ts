@@ -81,8 +81,11 @@ export function buildFilePageScript({
     return new Promise(function (resolve, reject) {
       var reader = new FileReader();
       reader.onload = function () {
+        // "data:<type>;base64,<data>": the type may hold commas and even the marker itself,
+        // the data neither. An empty blob may come as "data:" alone.
         var text = String(reader.result);
-        resolve(text.slice(text.indexOf(',') + 1));
+        var marker = text.lastIndexOf(';base64,');
+        resolve(marker < 0 ? '' : text.slice(marker + ';base64,'.length));
       };
       reader.onerror = function () { reject(reader.error); };
       reader.readAsDataURL(blob);
