@@ -54,7 +54,7 @@ describe('the size of a message', () => {
     ['a name after the text', post({ text: text(11), channel: 'Short', key }), null],
     [
       'a name given twice',
-      `{"channel":"Short","channel":"Other","text":"${text(11)}","key":"${key}"}`,
+      `{"channel":"Other","channel":"Short","text":"${text(500)}","key":"${key}"}`,
       null,
     ],
     ['a name escaped', `{"channel":"Sh\\u006frt","text":"x","key":"${key}"}`, null],

@@ -63,7 +63,7 @@ describe("Android's download listener", () => {
     ['another domain ending alike', 'https://notbrelvane.co.uk/a.pdf', page, 'ignore', false],
     ['"admin"', 'https://www.brelvane.co.uk/admin/a.pdf', page, 'refuse', false],
     ['a blob', 'blob:https://www.brelvane.co.uk/0b2e', page, 'ignore', false],
-  ])('%s: iOS %s, Android %s', (_case, url, shown, ios, android) => {
+  ])('%s', (_case, url, shown, ios, android) => {
     expect(routeAttachmentAddress(url, shown || null).kind).toBe(ios);
     expect(androidDownloads(url, shown)).toBe(android);
   });
