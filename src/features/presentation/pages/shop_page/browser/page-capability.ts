@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { ValueStore } from '@/lib/value-store';
-import type { ChannelHandlers } from '@/services/page-channels';
+import type { ChannelHandlers, ChannelLimits } from '@/services/page-channels';
 import type { PullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 
 /** What a capability may ask of the page it serves. */
@@ -34,6 +34,14 @@ export type PageCapability = {
   /** Its channels' handlers by name: the bootstrap gives site pages exactly the merged names. */
   channels?: ChannelHandlers;
   /**
+   * The longest text each of its channels takes: longer messages are refused before they are
+   * parsed, so that no page's message costs the app more than a few milliseconds. Every channel
+   * has one.
+   */
+  channelLimits?: ChannelLimits;
+  /** A new page starts loading in the main frame (a link, a reload, a redirect). */
+  onPageStart?: () => void;
+  /**
    * Its page scripts, for the site's pages only. `withBootstrap` follows the channels'
    * bootstrap at each document's start and ahead of every later script, so it must look for its
    * channel (absent outside the site) and be safe to run again; `afterLoad` runs once each site
@@ -50,6 +58,8 @@ export type PageCapability = {
 
 export type MergedCapabilities = {
   channels: ChannelHandlers;
+  channelLimits: ChannelLimits;
+  onPageStart: () => void;
   channelNames: readonly string[];
   /** The scripts that follow the bootstrap, in the order of the list. */
   withBootstrap: string;
@@ -78,10 +88,18 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   const webViewProps: Record<string, unknown> = {};
   const channelOwners = new Map<string, number>();
   const propOwners = new Map<string, number>();
+  const channelLimits: Record<string, number> = {};
   capabilities.forEach((capability, index) => {
     for (const [name, handler] of Object.entries(capability.channels ?? {})) {
       claim(channelOwners, 'channel', name, index);
+      const limit = capability.channelLimits?.[name];
+      if (!(limit !== undefined && limit > 0)) {
+        throw new CapabilityClashError(
+          `Page capability ${index} gives its channel ${name} no limit`,
+        );
+      }
       channels[name] = handler;
+      channelLimits[name] = limit;
     }
     for (const [name, value] of Object.entries(capability.webViewProps ?? {})) {
       claim(propOwners, 'web view prop', name, index);
@@ -91,8 +109,11 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   const scripts = (kind: 'withBootstrap' | 'afterLoad') =>
     capabilities.flatMap(({ scripts }) => (scripts?.[kind] ? [scripts[kind]] : []));
   const afterLoad = scripts('afterLoad');
+  const starts = capabilities.flatMap(({ onPageStart }) => (onPageStart ? [onPageStart] : []));
   return {
     channels,
+    channelLimits,
+    onPageStart: () => starts.forEach((start) => start()),
     channelNames: Object.keys(channels),
     withBootstrap: scripts('withBootstrap').join('\n'),
     afterLoad:

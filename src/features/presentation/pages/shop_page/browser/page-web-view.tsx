@@ -25,7 +25,7 @@ export type WebViewWiring = {
   resources: ReturnType<typeof createBrowserResources>;
   capabilities: Pick<
     MergedCapabilities,
-    'channels' | 'webViewProps' | 'withBootstrap' | 'afterLoad'
+    'channels' | 'channelLimits' | 'onPageStart' | 'webViewProps' | 'withBootstrap' | 'afterLoad'
   >;
   channel: { bootstrap: string; current: RefObject<PageChannel>; renew(): void };
   failureShown: RefObject<PageFailure | null>;
@@ -71,6 +71,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     resources.startedUrl = nativeEvent.url;
     resources.reportLoad({ type: 'start' });
+    capabilities.onPageStart();
     isOutsidePage(nativeEvent.url);
   };
 
@@ -106,7 +107,8 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     // The app bar keeps its title while the error view covers whatever the browser shows.
     if (failureShown.current) return;
     if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
-    routeChannelMessage(nativeEvent.data, capabilities.channels, channel.current.current.key);
+    const { channels, channelLimits } = capabilities;
+    routeChannelMessage(nativeEvent.data, channels, channel.current.current.key, channelLimits);
   };
 
   // React Native's web view is always a native view in the app's hierarchy, so

@@ -10,7 +10,7 @@ import type {
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import type * as FileMessages from './file-messages';
-import { FileChannelName, buildFilePageScript } from './file-page-script';
+import { FileChannelLimit, FileChannelName, buildFilePageScript } from './file-page-script';
 import type * as FileRules from './file-rules';
 import type * as FileViews from './file-views';
 import { texts, useFileEffects } from './use-file-effects';
@@ -43,15 +43,22 @@ type Timer = { current: ReturnType<typeof setTimeout> | null };
 
 type Assembler = ReturnType<typeof FileMessages.createFileAssembler>;
 
-/** Checks for files that stopped arriving while any is on its way; `onDrop` says so. */
+/**
+ * Drops the files whose own pieces stopped coming, at the next file's deadline; `onDrop` says
+ * so. Re-armed after every file message: pieces of one file never keep another alive.
+ */
 function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void): void {
   if (timer.current) clearTimeout(timer.current);
   timer.current = null;
-  if (assembler.pending === 0) return;
-  timer.current = setTimeout(() => {
-    if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) onDrop();
-    watchForStalls(assembler, timer, onDrop);
-  }, StallMs);
+  const deadline = assembler.nextDeadline;
+  if (deadline === null) return;
+  timer.current = setTimeout(
+    () => {
+      if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) onDrop();
+      watchForStalls(assembler, timer, onDrop);
+    },
+    Math.max(0, deadline - Date.now()),
+  );
 }
 
 /**
@@ -83,13 +90,21 @@ export const usePageFiles: UseCapability = (page) => {
   );
 
   const route = useCallback(
-    (url: string, then: (fetchUrl: string) => void) => {
-      const decided = rules().routeFileAddress(url, page.shownUrl());
+    (decided: FileRules.FileAddressRoute, then: (fetchUrl: string) => void) => {
       if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
       else if (decided.kind === 'fetch') then(decided.url);
     },
     [page],
   );
+
+  // A new page: what the last one was sending is no longer wanted.
+  const onPageStart = useCallback(() => {
+    const assembler = assemblerRef.current;
+    if (!assembler || assembler.pending === 0) return;
+    assembler.dropAll();
+    watchStalls();
+    notice(texts().DownloadFailedNotice);
+  }, [watchStalls, notice]);
 
   const onFileMessage = useCallback(
     (text: string) => {
@@ -99,7 +114,7 @@ export const usePageFiles: UseCapability = (page) => {
       if (message.kind === 'picture') {
         // iOS draws its own menu; a picture already being kept is not asked about again.
         if (Platform.OS === 'ios') return;
-        route(message.url, (url) => {
+        route(rules().routeFileAddress(message.url, page.shownUrl()), (url) => {
           if (!isUnderWay(`picture:${url}`)) setSheetUrl(url);
         });
         return;
@@ -114,15 +129,21 @@ export const usePageFiles: UseCapability = (page) => {
               : ({ kind: 'unknown' } as const);
       watchStalls();
       if (step.kind === 'too-big') notice(texts().TooBigNotice);
+      else if (step.kind === 'too-many') notice(texts().TooManyFilesNotice);
       else if (step.kind === 'broken') notice(texts().DownloadFailedNotice);
       else if (step.kind === 'complete') sharePageFile(step.file);
     },
-    [assembler, route, notice, watchStalls, sharePageFile, isUnderWay],
+    [assembler, route, page, notice, watchStalls, sharePageFile, isUnderWay],
   );
 
+  // Attachments only from the site, only while a site page shows: an embed's are dropped.
   const onFileDownload = useCallback(
-    ({ nativeEvent }: FileDownloadEvent) => route(nativeEvent.downloadUrl, shareDownload),
-    [route, shareDownload],
+    ({ nativeEvent }: FileDownloadEvent) =>
+      route(
+        rules().routeAttachmentAddress(nativeEvent.downloadUrl, page.shownUrl()),
+        shareDownload,
+      ),
+    [route, page, shareDownload],
   );
 
   // Android keeps the system's download manager for attachments, in Chinese; iOS reports them
@@ -170,11 +191,13 @@ export const usePageFiles: UseCapability = (page) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [FileChannelName]: onFileMessage },
+      channelLimits: { [FileChannelName]: FileChannelLimit },
+      onPageStart,
       scripts: { withBootstrap: PageFileScript },
       webViewProps,
       views,
       holdsPull: sheetUrl !== null,
     }),
-    [onFileMessage, webViewProps, views, sheetUrl],
+    [onFileMessage, onPageStart, webViewProps, views, sheetUrl],
   );
 };
