@@ -40,12 +40,15 @@ describe('merging capabilities', () => {
   it('puts their channels, scripts, props, views and holds together in the order of the list', () => {
     const merged = mergeCapabilities([alpha, beta]);
     expect(merged.channelNames).toEqual(['AlphaChannel', 'BetaChannel']);
-    expect(merged.withBootstrap).toBe('window.__alphaStart = true;');
-    expect(merged.afterLoad).toMatch(/__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/);
-    expect(merged.webViewProps).toEqual({ textZoom: 100 });
+    expect(merged.webView.withBootstrap).toBe('window.__alphaStart = true;');
+    expect(merged.webView.afterLoad).toMatch(
+      /__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/,
+    );
+    expect(merged.webView.webViewProps).toEqual({ textZoom: 100 });
+    expect(merged.webView.channelLimits).toEqual({ AlphaChannel: 64, BetaChannel: 64 });
     expect(merged.views).toHaveLength(2);
     expect(merged.holdsPull).toEqual([false, true]);
-    expect(mergeCapabilities([]).afterLoad).toBeNull();
+    expect(mergeCapabilities([]).webView.afterLoad).toBeNull();
   });
 
   it.each([
@@ -71,8 +74,10 @@ describe('merging capabilities', () => {
     expect(merge([alpha, beta])).toBe(first);
     const next = merge([alpha, { ...beta, views: null, holdsPull: false }]);
     expect(next).not.toBe(first);
-    expect(next.channels).toBe(first.channels);
-    expect(next.webViewProps).toBe(first.webViewProps);
+    expect(next.webView).toBe(first.webView);
+    // A new handler is a new web view's worth.
+    const changed = merge([alpha, { ...beta, channels: { BetaChannel: () => undefined } }]);
+    expect(changed.webView).not.toBe(first.webView);
   });
 });
 

@@ -56,16 +56,21 @@ export type PageCapability = {
   holdsPull?: boolean;
 };
 
-export type MergedCapabilities = {
+/** What the web view is built from: one object for as long as none of it changes. */
+export type WebViewParts = {
   channels: ChannelHandlers;
   channelLimits: ChannelLimits;
   onPageStart: () => void;
-  channelNames: readonly string[];
   /** The scripts that follow the bootstrap, in the order of the list. */
   withBootstrap: string;
   /** The scripts run after each site page's load, in one injection: each fails on its own. */
   afterLoad: string | null;
   webViewProps: WebViewProps;
+};
+
+export type MergedCapabilities = {
+  webView: WebViewParts;
+  channelNames: readonly string[];
   views: readonly ReactNode[];
   holdsPull: readonly boolean[];
 };
@@ -111,16 +116,18 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   const afterLoad = scripts('afterLoad');
   const starts = capabilities.flatMap(({ onPageStart }) => (onPageStart ? [onPageStart] : []));
   return {
-    channels,
-    channelLimits,
-    onPageStart: () => starts.forEach((start) => start()),
+    webView: {
+      channels,
+      channelLimits,
+      onPageStart: () => starts.forEach((start) => start()),
+      withBootstrap: scripts('withBootstrap').join('\n'),
+      afterLoad:
+        afterLoad.length === 0
+          ? null
+          : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
+      webViewProps: webViewProps as WebViewProps,
+    },
     channelNames: Object.keys(channels),
-    withBootstrap: scripts('withBootstrap').join('\n'),
-    afterLoad:
-      afterLoad.length === 0
-        ? null
-        : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
-    webViewProps: webViewProps as WebViewProps,
     views: capabilities.map(({ views }) => views ?? null),
     holdsPull: capabilities.map(({ holdsPull }) => holdsPull === true),
   };
@@ -131,10 +138,22 @@ function sameEntries<T extends object>(a: T, b: T): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
+/** Whether the web view would be given the same as before. */
+function sameWebView(a: WebViewParts, b: WebViewParts, starts: boolean): boolean {
+  return (
+    starts &&
+    a.withBootstrap === b.withBootstrap &&
+    a.afterLoad === b.afterLoad &&
+    sameEntries(a.channels, b.channels) &&
+    sameEntries(a.channelLimits, b.channelLimits) &&
+    sameEntries(a.webViewProps, b.webViewProps)
+  );
+}
+
 /**
- * Merges again only when a capability gave something new, and keeps the channels and props it
- * gave before while they are the same: the web view is rebuilt only when what it is given
- * changes, not when a capability's views do.
+ * Merges again only when a capability gave something new, and keeps what the web view is given
+ * while that stays the same: the web view is rebuilt only when its parts change, not when a
+ * capability's views or holds do.
  */
 export function createCapabilityMerger() {
   let last: { list: readonly PageCapability[]; merged: MergedCapabilities } | null = null;
@@ -144,10 +163,10 @@ export function createCapabilityMerger() {
     }
     const merged = mergeCapabilities(list);
     if (last) {
-      if (sameEntries(merged.channels, last.merged.channels))
-        merged.channels = last.merged.channels;
-      if (sameEntries(merged.webViewProps, last.merged.webViewProps)) {
-        merged.webViewProps = last.merged.webViewProps;
+      const starts = (of: readonly PageCapability[]) => of.map(({ onPageStart }) => onPageStart);
+      const sameStarts = sameEntries(starts(list), starts(last.list));
+      if (sameWebView(merged.webView, last.merged.webView, sameStarts)) {
+        merged.webView = last.merged.webView;
       }
       if (sameEntries(merged.channelNames, last.merged.channelNames)) {
         merged.channelNames = last.merged.channelNames;

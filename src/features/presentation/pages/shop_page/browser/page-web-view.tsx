@@ -12,7 +12,7 @@ import { routeChannelMessage } from '@/services/page-channels';
 import type { NavigationSnapshot, WebViewHandle } from '@/services/web-view-controller';
 import { isMessageFromSite } from '@/site-boundary';
 import type { createBrowserResources } from './browser-resources';
-import type { MergedCapabilities } from './page-capability';
+import type { WebViewParts } from './page-capability';
 import type { PageFailure } from './page-load';
 import { failedAddress } from './page-load';
 import { placePage, runAfterLoadScripts } from './site-pages';
@@ -23,10 +23,7 @@ import { fixedWebViewProps } from './web-view-settings';
 /** What the page's web view is built from; everything but the life is fixed for the page. */
 export type WebViewWiring = {
   resources: ReturnType<typeof createBrowserResources>;
-  capabilities: Pick<
-    MergedCapabilities,
-    'channels' | 'channelLimits' | 'onPageStart' | 'webViewProps' | 'withBootstrap' | 'afterLoad'
-  >;
+  capabilities: WebViewParts;
   channel: { bootstrap: string; current: RefObject<PageChannel>; renew(): void };
   failureShown: RefObject<PageFailure | null>;
   showFailure(failure: PageFailure | null): void;

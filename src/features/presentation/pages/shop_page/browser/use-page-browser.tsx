@@ -76,41 +76,19 @@ export function usePageBrowser(
   );
 
   // What the web view is built from: the capabilities' views and holds are not.
-  const { channels, channelLimits, onPageStart, webViewProps, withBootstrap, afterLoad } =
-    capabilities;
+  const parts = capabilities.webView;
   const builtWebView = useMemo(
     () =>
       buildWebView(life, {
         resources,
-        capabilities: {
-          channels,
-          channelLimits,
-          onPageStart,
-          webViewProps,
-          withBootstrap,
-          afterLoad,
-        },
+        capabilities: parts,
         channel,
         failureShown,
         showFailure,
         recoverBrowser,
         onPagePlaced,
       }),
-    [
-      life,
-      resources,
-      channels,
-      channelLimits,
-      onPageStart,
-      webViewProps,
-      withBootstrap,
-      afterLoad,
-      channel,
-      failureShown,
-      showFailure,
-      recoverBrowser,
-      onPagePlaced,
-    ],
+    [life, resources, parts, channel, failureShown, showFailure, recoverBrowser, onPagePlaced],
   );
   const webView = failure?.kind === 'stopped' ? null : builtWebView;
   return {
