@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { isCovered } from '@/components/modal-layer';
 import { useReducedMotion } from '@/services/reduced-motion';
 import type { PlatformDrawerProps } from './platform-drawer-props';
 import { useDrawerContentReady } from './use-drawer-content-ready';
@@ -47,12 +48,12 @@ export function PlatformDrawer({
   );
 }
 
-/** In the web preview, Escape closes the open drawer, as it closes dialogs. */
+/** In the web preview, Escape closes the open drawer, as it closes dialogs; a dialog first. */
 function useEscapeToClose(open: boolean, onClose: () => void) {
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      if (event.key === 'Escape' && !isCovered()) onClose();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
