@@ -393,6 +393,72 @@
     };
   }
 
+  // Icons ---------------------------------------------------------------------------------
+
+  /** A box of the screen in whole pixels, for a screenshot's clip. */
+  function clipOf(name, { left, top, right, bottom }) {
+    var x = Math.round(left);
+    var y = Math.round(top);
+    return { name, x, y, width: Math.round(right) - x, height: Math.round(bottom) - y };
+  }
+
+  /**
+   * The boxes of the screen that hold one icon each and nothing else drawn over their
+   * background: the bottom items above their labels, the drawer button and, while the drawer
+   * is open, its rows beside their titles and its buttons' icon slots.
+   */
+  function iconClips() {
+    var clips = bottomItems.map((key) => {
+      var item = box(bottomItem(key));
+      var parts = shownParts(bottomItem(key));
+      var label = box(parts[parts.length - 1]);
+      return clipOf(`bottom ${key}`, { ...item, bottom: label.top });
+    });
+    clips.push(clipOf('drawer button', box(byTestId('drawer-button-container', top()))));
+    if (byTestId('drawer-button', top()).getAttribute('aria-expanded') !== 'true') return clips;
+    for (var index = 0; index < 12; index++) {
+      var row = box(byTestId(`drawer-entry-${index}`, top()));
+      var content = box(byTestId(`drawer-entry-${index}-content`, top()));
+      clips.push(clipOf(`entry ${index}`, { ...row, right: content.left }));
+      clips.push(clipOf(`entry ${index} arrow`, { ...row, left: content.right }));
+    }
+    for (var label of actions) {
+      var slot = byTestId(`drawer-action-${label}-icon-container`, top());
+      clips.push(clipOf(`button ${label}`, box(slot)));
+    }
+    return clips;
+  }
+
+  /**
+   * An icon's ink in a PNG of its clip: the box of the pixels that stand out from the clip's
+   * corner (its background), and the colour of the one that stands out most.
+   */
+  async function iconInk(base64) {
+    var image = await decode(base64);
+    var back = image.at(0, 0);
+    var apart = (p) =>
+      Math.max(Math.abs(p.r - back.r), Math.abs(p.g - back.g), Math.abs(p.b - back.b));
+    var ink = null;
+    var most = { apart: 0, color: back };
+    for (var y = 0; y < image.height; y++) {
+      for (var x = 0; x < image.width; x++) {
+        var p = image.at(x, y);
+        var d = apart(p);
+        if (d > most.apart) most = { apart: d, color: p };
+        if (d < 64) continue;
+        ink = ink
+          ? {
+              left: Math.min(ink.left, x),
+              top: Math.min(ink.top, y),
+              right: Math.max(ink.right, x + 1),
+              bottom: Math.max(ink.bottom, y + 1),
+            }
+          : { left: x, top: y, right: x + 1, bottom: y + 1 };
+      }
+    }
+    return { box: ink, color: hex(most.color) };
+  }
+
   window.probe = {
     byTestId: (id) => byTestId(id, top()),
     anywhere: (id) => byTestId(id),
@@ -462,6 +528,8 @@
     },
     bottomBar,
     progressBar,
+    iconClips,
+    iconInk,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
         var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
@@ -478,9 +546,7 @@
     safeAreaLayout,
     focusedElement,
     entryIcon: (index) =>
-      byTestId(`drawer-entry-${index}`, top()).querySelector(
-        '[data-testid="icon-contact-phone-outlined"], div[dir][style*="material"]',
-      ),
+      byTestId(`drawer-entry-${index}`, top()).querySelector('[data-testid^="icon-"]'),
     headerPicturesShown: () =>
       [...byTestId('drawer-header', top()).querySelectorAll('img')].filter(
         (img) => img.complete && img.naturalWidth > 0,

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ModalLayerHost } from '@/components/app-dialog';
 import { NoticeHost } from '@/components/notice-host';
+import { PaperIcon } from '@/components/paper-icon';
 import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
 import type { RootStackParamList } from './navigation';
@@ -17,18 +16,8 @@ import { useIncomingLinks } from './use-incoming-links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type PaperIconProps = { name: string; color?: string; size: number };
-
-// Paper's own icons come from the same Material Icons set as the app's.
-const paperSettings = {
-  icon: ({ name, color, size }: PaperIconProps) => (
-    <MaterialIcons
-      name={name as ComponentProps<typeof MaterialIcons>['name']}
-      color={color}
-      size={size}
-    />
-  ),
-};
+// Paper's own icons come from the same Material set as the app's.
+const paperSettings = { icon: PaperIcon };
 
 export function MyApp() {
   return (
