@@ -40,12 +40,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// On Android, imports run where they are first used rather than all at start-up, which leaves
-// about 50 modules out of what runs before the first commit. iOS keeps them at the top: there the
-// inlined calls would cost some 29 KB of bytecode, and its budget is bytes (release-tests/).
-// Modules that another marks as having side effects stay at the top on both (Expo's rule).
+// On the phones, imports run where they are first used rather than all at start-up: on iOS that
+// leaves most of Reanimated, which the drawer library imports whole, for later. It costs some
+// bytecode for the inlined calls. Modules that another marks as having side effects stay at
+// the top (Expo's rule).
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'android' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'android' || platform === 'ios',
+  },
 });
 
 // `npx expo start --web` serves the preview's fixture site from its own origin (src/config.ts).

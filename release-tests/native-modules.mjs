@@ -355,11 +355,8 @@ export function nativeModules({
       createFromParts: noop,
       release: noop,
     },
-    // Only debug builds carry the development launcher; @expo/vector-icons draws with fonts
-    // loaded by expo-font, not with the vector icons' own native module.
+    // Only debug builds carry the development launcher.
     EXDevLauncher: null,
-    RNVectorIconsManager: null,
-    RNVectorIconsModule: null,
     RNSModule: {},
     NativeMicrotasksCxx: {
       // The context's own promise jobs: a real microtask queue.
@@ -387,7 +384,6 @@ export function nativeModules({
     },
   };
 
-  const fonts = new Set();
   const clipboard = { text: '' };
   const expo = {
     // The old module proxy is gone from current native builds; a store build is neither Expo Go
@@ -395,7 +391,6 @@ export function nativeModules({
     NativeModulesProxy: null,
     ExpoGo: null,
     ExpoUpdates: null,
-    ExpoFontUtils: null,
     ExponentConstants: {
       name: undefined,
       manifest: JSON.stringify(appConfig),
@@ -465,22 +460,6 @@ export function nativeModules({
       },
       Album: class Album {},
       Query: class Query {},
-    },
-    ExpoFontLoader: {
-      getLoadedFonts: () => value([...fonts]),
-      isLoaded: (name) => fonts.has(name),
-      loadAsync: (name) => {
-        fonts.add(name);
-        return resolved(null);
-      },
-      unloadAsync: (name) => {
-        fonts.delete(name);
-        return resolved(null);
-      },
-      unloadAllAsync: () => {
-        fonts.clear();
-        return resolved(null);
-      },
     },
   };
   const expoViews = {

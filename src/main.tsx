@@ -7,7 +7,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { ModalLayerHost } from '@/components/app-dialog';
 import { NoticeHost } from '@/components/notice-host';
-import { PaperIcon } from '@/components/paper-icon';
 import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';
 import type { RootStackParamList } from './navigation';
@@ -16,8 +15,17 @@ import { useIncomingLinks } from './use-incoming-links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Paper's own icons come from the same Material set as the app's.
-const paperSettings = { icon: PaperIcon };
+type PaperIconModule = typeof import('@/components/paper-icon');
+
+// Paper's own icons come from the same Material set as the app's, from a module required when
+// Paper first draws one.
+const paperSettings = {
+  icon: (props: Parameters<PaperIconModule['PaperIcon']>[0]) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
+    const { PaperIcon } = require('@/components/paper-icon') as PaperIconModule;
+    return <PaperIcon {...props} />;
+  },
+};
 
 export function MyApp() {
   return (

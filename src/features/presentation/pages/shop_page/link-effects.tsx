@@ -1,23 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import Button from 'react-native-paper/src/components/Button/Button';
-import Dialog from 'react-native-paper/src/components/Dialog/Dialog';
-import Portal from 'react-native-paper/src/components/Portal/Portal';
-import Text from 'react-native-paper/src/components/Typography/Text';
 
-import { AppDialog, DialogButtonColor, dialogStyles } from '@/components/app-dialog';
 import { openInBrowserTab } from '@/services/browser-tab';
 import { openInOtherApp } from '@/services/external-links';
 import type { LinkRoute } from './link-routing';
 import { chooseFallback } from './link-routing';
-import {
-  CannotOpenLinkNotice,
-  OpenAppCancel,
-  OpenAppConfirm,
-  OpenAppTitle,
-  RefusalNotice,
-  describeAppAddress,
-} from './notices';
+import { CannotOpenLinkNotice, RefusalNotice } from './notices';
 
 export const RefusalNoticeSize = 20;
 const LinkNoticeSize = 16;
@@ -33,7 +20,9 @@ export type LinkPage = {
 };
 
 type AppRoute = Extract<LinkRoute, { kind: 'app' }>;
-type Question = { target: string; answer: (open: boolean) => void };
+/** The open-app dialog's question: the address to open, and what the user answers. */
+export type Question = { target: string; answer: (open: boolean) => void };
+type OpenAppDialogModule = typeof import('./open-app-dialog');
 type Ask = (target: string) => Promise<boolean>;
 
 function warn(error: unknown) {
@@ -107,57 +96,17 @@ async function openApp(route: AppRoute, page: LinkPage, ask: Ask) {
   else carryOutRoute(fallback, page, ask);
 }
 
+/**
+ * The open-app dialog, required when the page first asks (Paper's dialog, portal and buttons
+ * load then, in the render that shows it), not at start-up. Once shown it stays, so that it
+ * fades out and hands the focus back as it closes.
+ */
 function OpenAppDialog({ question }: { question: Question | null }) {
-  const cancel = () => question?.answer(false);
-  return (
-    <Portal>
-      <AppDialog
-        visible={question !== null}
-        onDismiss={cancel}
-        testID="open-app-dialog"
-        label={OpenAppTitle}
-      >
-        <Dialog.Title>{OpenAppTitle}</Dialog.Title>
-        <Dialog.Content>{question && <AppAddress address={question.target} />}</Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={cancel}
-            textColor={DialogButtonColor}
-            contentStyle={dialogStyles.buttonContent}
-            testID="open-app-cancel"
-          >
-            {OpenAppCancel}
-          </Button>
-          <Button
-            onPress={() => question?.answer(true)}
-            textColor={DialogButtonColor}
-            contentStyle={dialogStyles.buttonContent}
-            labelStyle={styles.confirm}
-            testID="open-app-confirm"
-          >
-            {OpenAppConfirm}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
-  );
+  const [shown, setShown] = useState(question !== null);
+  if (question && !shown) setShown(true);
+  if (!question && !shown) return null;
+  const { OpenAppDialogView } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first asked
+    require('./open-app-dialog') as OpenAppDialogModule;
+  return <OpenAppDialogView question={question} />;
 }
-
-function AppAddress({ address }: { address: string }) {
-  const { scheme, rest } = describeAppAddress(address);
-  return (
-    <>
-      <Text variant="titleMedium" style={styles.scheme} testID="open-app-scheme">
-        {scheme}
-      </Text>
-      <Text variant="bodyMedium" selectable testID="open-app-address">
-        {rest}
-      </Text>
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  confirm: { fontWeight: 'bold' },
-  scheme: { fontWeight: 'bold', marginBottom: 4 },
-});
