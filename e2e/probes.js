@@ -62,9 +62,13 @@
     return layers.reduceRight((back, front) => over(front, back), { r: 255, g: 255, b: 255, a: 1 });
   }
 
-  /** An element's text colour as it shows: its colour at its opacity, over its background. */
+  /**
+   * An element's ink as it shows: its colour (a text's, or the tint of an icon drawn by
+   * expo-image, which the web paints with an SVG filter) at its opacity, over its background.
+   */
   function inkOf(element) {
-    var color = parseColor(getComputedStyle(element).color);
+    var tint = element.matches('[data-expoimage]') && element.querySelector('feFlood');
+    var color = parseColor(getComputedStyle(tint || element)[tint ? 'floodColor' : 'color']);
     var opacity = 1;
     for (var e = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
     return over({ ...color, a: color.a * opacity }, backgroundOf(element));
@@ -103,8 +107,12 @@
     var texts = [...item.querySelectorAll('div[dir], span, div')].filter(
       (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
     );
-    return texts;
+    var icons = [...item.querySelectorAll('[data-expoimage]')].filter(isShown);
+    return [...icons, ...texts];
   }
+
+  /** What a part is called in a finding: its text, or an icon's test ID. */
+  var partName = (e) => e.getAttribute('data-testid') || e.textContent;
 
   // Paper marks the current item for native accessibility only (react-native-web drops
   // accessibilityState): it is the item whose first, active icon layer shows.
@@ -138,7 +146,7 @@
           key,
           selected: isSelected(item),
           parts: shownParts(item).map((e) => ({
-            text: e.textContent,
+            text: partName(e),
             box: box(e),
             inside: inside(box(e), barBox),
             color: hex(inkOf(e)),
@@ -430,33 +438,36 @@
   }
 
   /**
-   * An icon's ink in a PNG of its clip: the box of the pixels that stand out from the clip's
-   * corner (its background), and the colour of the one that stands out most.
+   * Each icon's ink in one screenshot (at one pixel per point): the box, in its clip, of the
+   * pixels that stand out from the clip's corner (its background), and the colour of the one
+   * that stands out most.
    */
-  async function iconInk(base64) {
+  async function iconInks(base64, clips) {
     var image = await decode(base64);
-    var back = image.at(0, 0);
-    var apart = (p) =>
-      Math.max(Math.abs(p.r - back.r), Math.abs(p.g - back.g), Math.abs(p.b - back.b));
-    var ink = null;
-    var most = { apart: 0, color: back };
-    for (var y = 0; y < image.height; y++) {
-      for (var x = 0; x < image.width; x++) {
-        var p = image.at(x, y);
-        var d = apart(p);
-        if (d > most.apart) most = { apart: d, color: p };
-        if (d < 64) continue;
-        ink = ink
-          ? {
-              left: Math.min(ink.left, x),
-              top: Math.min(ink.top, y),
-              right: Math.max(ink.right, x + 1),
-              bottom: Math.max(ink.bottom, y + 1),
-            }
-          : { left: x, top: y, right: x + 1, bottom: y + 1 };
+    return clips.map(({ name, x: left, y: top, width, height }) => {
+      var back = image.at(left, top);
+      var apart = (p) =>
+        Math.max(Math.abs(p.r - back.r), Math.abs(p.g - back.g), Math.abs(p.b - back.b));
+      var ink = null;
+      var most = { apart: 0, color: back };
+      for (var y = 0; y < height; y++) {
+        for (var x = 0; x < width; x++) {
+          var p = image.at(left + x, top + y);
+          var d = apart(p);
+          if (d > most.apart) most = { apart: d, color: p };
+          if (d < 64) continue;
+          ink = ink
+            ? {
+                left: Math.min(ink.left, x),
+                top: Math.min(ink.top, y),
+                right: Math.max(ink.right, x + 1),
+                bottom: Math.max(ink.bottom, y + 1),
+              }
+            : { left: x, top: y, right: x + 1, bottom: y + 1 };
+        }
       }
-    }
-    return { box: ink, color: hex(most.color) };
+      return { name, box: ink, color: hex(most.color) };
+    });
   }
 
   window.probe = {
@@ -529,7 +540,7 @@
     bottomBar,
     progressBar,
     iconClips,
-    iconInk,
+    iconInks,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
         var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
