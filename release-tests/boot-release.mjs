@@ -22,7 +22,15 @@ const HomeAddress = 'https://www.brelvane.co.uk/';
 const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
 const BottomLabels = ['首页', '上一页', '刷新', '下一页', '复制链接'];
-const BottomKeys = ['home', 'back', 'reload', 'forward', 'copy'];
+// The first frame's icons: the view, the file of the Material set it draws, how many layers.
+const IconFiles = [
+  ['bottom-icon-home', 'home', 2],
+  ['bottom-icon-back', 'arrow_left', 2],
+  ['bottom-icon-reload', 'refresh', 2],
+  ['bottom-icon-forward', 'arrow_right', 2],
+  ['bottom-icon-copy', 'content_copy', 2],
+  ['drawer-button-icon', 'menu', 1],
+];
 // Native modules that the app looks up where they are first used, not at start-up.
 const LoadedAtFirstUse = [
   'FileSystem',
@@ -245,23 +253,19 @@ async function bootAndCheck(platform, bundlePath, check) {
 
     check(`${platform}: the first commit draws the bar's icons as pictures, with no font`, () => {
       const first = [...walk(record.firstCommit ?? [])];
-      const pictures = (testID) =>
+      const sources = (testID) =>
         first
           .filter((v) => v.props.testID === testID && v.viewName.endsWith('ExpoImage'))
-          .map((v) => v.props.source?.[0]?.uri ?? null);
-      const icons = {
-        ...Object.fromEntries(BottomKeys.map((key) => [key, pictures(`bottom-icon-${key}`)])),
-        menu: pictures('drawer-button-icon'),
-      };
-      for (const [name, sources] of Object.entries(icons)) {
+          .map((v) => v.props.source?.[0]);
+      for (const [testID, file, layers] of IconFiles) {
+        const shown = sources(testID);
         // Paper cross-fades two layers of each bottom-bar icon.
-        assert.equal(
-          sources.length,
-          name === 'menu' ? 1 : 2,
-          `${name}: ${sources.length} pictures`,
-        );
-        for (const uri of sources)
-          assert.match(String(uri), /\.svg$|^(file|asset):/, `${name}: ${uri}`);
+        assert.equal(shown.length, layers, `${testID}: ${shown.length} pictures`);
+        for (const source of shown) {
+          // The SVG file as a bundled asset (its path on iOS, its resource name on Android).
+          assert.ok(source?.__packager_asset, `${testID}: ${JSON.stringify(source)}`);
+          assert.match(source.uri, new RegExp(`filled[/_]${file}\\.svg$`), testID);
+        }
       }
       assert.ok(!record.expoModulesAsked.has('ExpoFontLoader'), 'a font is loaded at start-up');
     });
