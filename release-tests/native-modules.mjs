@@ -384,6 +384,7 @@ export function nativeModules({
     },
   };
 
+  const fonts = new Set();
   const clipboard = { text: '' };
   const expo = {
     // The old module proxy is gone from current native builds; a store build is neither Expo Go
@@ -391,6 +392,7 @@ export function nativeModules({
     NativeModulesProxy: null,
     ExpoGo: null,
     ExpoUpdates: null,
+    ExpoFontUtils: null,
     ExponentConstants: {
       name: undefined,
       manifest: JSON.stringify(appConfig),
@@ -460,6 +462,23 @@ export function nativeModules({
       },
       Album: class Album {},
       Query: class Query {},
+    },
+    // Linked as expo's own dependency; the app loads no font (the release boot checks).
+    ExpoFontLoader: {
+      getLoadedFonts: () => value([...fonts]),
+      isLoaded: (name) => fonts.has(name),
+      loadAsync: (name) => {
+        fonts.add(name);
+        return resolved(null);
+      },
+      unloadAsync: (name) => {
+        fonts.delete(name);
+        return resolved(null);
+      },
+      unloadAllAsync: () => {
+        fonts.clear();
+        return resolved(null);
+      },
     },
   };
   const expoViews = {
