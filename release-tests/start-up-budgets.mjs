@@ -7,13 +7,13 @@ export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', impo
 
 // The Hermes bytecode each phone ships (release-tests/shipped-bundle.mjs), and the module
 // factories run before the first commit. Features to come add their own, openly.
-// Bytes: 1,726,804 and 2,364,012 when set. Modules: 569 and 849 when set, plus 3 and 6. Paper's
+// Bytes: 1,726,804 and 2,364,012 when set. Modules: 569 and 849 when set, plus 3. Paper's
 // app bar by its sub-paths in shop-page.tsx brings Android to 562. On iOS the drawer library
 // imports Reanimated's index, which declares side effects, so all of Reanimated in the bundle
 // (with gesture handler and Worklets, some 250 modules) runs before the first frame.
 export const Budgets = {
   android: { shippedBytes: 1_760_000, modulesBeforeFirstCommit: 572 },
-  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 855 },
+  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 852 },
 };
 
 const count = (n) => n.toLocaleString('en-US');
