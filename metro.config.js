@@ -9,13 +9,15 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// Paper falls back on Material Community Icons (a 7,000-name glyph map and a 1.3 MB font) for
-// the icons it draws itself; the app hands it Material Icons instead (settings.icon, src/main.tsx).
-const materialIcons = '@expo/vector-icons/MaterialIcons';
-const aliases = {
-  '@expo/vector-icons/MaterialCommunityIcons': materialIcons,
-  'react-native-vector-icons/MaterialCommunityIcons': materialIcons,
-};
+// Paper's default icon looks for an icon font (Material Community Icons: a 7,000-name glyph map
+// and a 1.3 MB font) as its module loads. The app gives Paper its own SVG icons (settings.icon,
+// src/main.tsx), so the font finds nothing, even where a package brings one along.
+const paperIconFonts = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperDefaultIcon = /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.[jt]sx?$/;
 
 // Gesture handler require()s Reanimated whole, which keeps every Reanimated export in the bundle.
 // On iOS it gets only what it reads. Android's drawer is the platform's own and nothing there
@@ -32,15 +34,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'android') return { type: 'empty' };
     return context.resolveRequest(context, reanimatedForGestureHandler, platform);
   }
-  return context.resolveRequest(context, aliases[moduleName] ?? moduleName, platform);
+  if (paperIconFonts.has(moduleName) && paperDefaultIcon.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
-// On Android, imports run where they are first used rather than all at start-up, which leaves
-// about 50 modules out of what runs before the first commit. iOS keeps them at the top: there the
-// inlined calls would cost some 29 KB of bytecode, and its budget is bytes (release-tests/).
-// Modules that another marks as having side effects stay at the top on both (Expo's rule).
+// On the phones, imports run where they are first used rather than all at start-up: on iOS that
+// leaves most of Reanimated, which the drawer library imports whole, for later. It costs some
+// bytecode for the inlined calls. Modules that another marks as having side effects stay at
+// the top (Expo's rule).
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'android' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'android' || platform === 'ios',
+  },
 });
 
 // `npx expo start --web` serves the preview's fixture site from its own origin (src/config.ts).

@@ -16,7 +16,13 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { BlankApp, Budgets, judgeBytes, judgeModules } from '../release-tests/start-up-budgets.mjs';
+import { buildShipped } from '../release-tests/shipped-bundle.mjs';
+import {
+  BlankApp,
+  Budgets,
+  judgeModules,
+  judgeShippedBytes,
+} from '../release-tests/start-up-budgets.mjs';
 import { packageSizes } from './bundle-packages.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -106,7 +112,9 @@ const Contained = { page: 1, appBar: 1, webView: 0, bottomBar: 0, drawer: 0 };
 const tapContained = (counts) => counts.bottomBar >= 1 && counts.webView === 0;
 const countCells = (counts) => Parts.map((part) => Number(counts[part].toFixed(2)));
 
-function measureBundles() {
+async function measureBundles() {
+  progress('building the bytecode each phone ships (expo export:embed, then hermesc)…');
+  const shipped = await buildShipped(root, path.join(work, 'shipped'));
   progress('exporting the Android and iOS bundles (plain npx expo export)…');
   const plain = path.join(work, 'plain');
   npx(
@@ -123,7 +131,12 @@ function measureBundles() {
     'export-map.log',
   );
   const bundle = hermesBundle(mapped, 'android');
-  return { android, ios, mappedSize: statSync(bundle).size, ...packageSizes(`${bundle}.map`) };
+  return {
+    plain: { android, ios },
+    shipped: { android: shipped.android.bytes, ios: shipped.ios.bytes },
+    mappedSize: statSync(bundle).size,
+    ...packageSizes(`${bundle}.map`),
+  };
 }
 
 function measureApp() {
@@ -167,31 +180,40 @@ function printStartUp(startUp) {
   note(
     'Times run from the start of evaluation, in Node rather than Hermes, and are only reported.' +
       ' Budgets: every host view created before the web view belongs to the app bar, so the site' +
-      ' starts loading in the first commit; on Android, at most ' +
-      `${Budgets.android.modulesBeforeFirstCommit} module factories run before that commit (a` +
-      ` blank Expo app runs ${BlankApp.android.modulesBeforeFirstCommit};` +
+      ' starts loading in the first commit; at most ' +
+      `${Budgets.android.modulesBeforeFirstCommit} module factories on Android and` +
+      ` ${Budgets.ios.modulesBeforeFirstCommit} on iOS run before that commit (a blank Expo app` +
+      ` runs ${BlankApp.android.modulesBeforeFirstCommit} and ${BlankApp.ios.modulesBeforeFirstCommit};` +
       ` \`${BlankApp.measuredWith}\` measures it).`,
   );
 }
 
 function printBundles(bundle) {
-  console.log('\n1. Bundle size (Hermes bytecode, plain npx expo export)');
+  console.log('\n1. Bundle size (Hermes bytecode: what each phone ships, and the plain export)');
   const sizes = ['android', 'ios'].map((platform) => {
-    const size = bundle[platform];
+    const shipped = bundle.shipped[platform];
+    const plain = bundle.plain[platform];
     return [
       platform === 'android' ? 'Android' : 'iOS',
-      `about ${bytes(size)}`,
-      `${(size / BlankApp[platform].bytes).toFixed(2)} ×`,
-      `≤ ${bytes(Budgets[platform].bytes)}`,
-      judge(judgeBytes(platform, size).ok),
+      `about ${bytes(shipped)}`,
+      `${(shipped / BlankApp[platform].shippedBytes).toFixed(2)} ×`,
+      `≤ ${bytes(Budgets[platform].shippedBytes)}`,
+      judge(judgeShippedBytes(platform, shipped).ok),
+      `about ${bytes(plain)}`,
+      `${(plain / BlankApp[platform].plainBytes).toFixed(2)} ×`,
     ];
   });
-  console.log(table(['platform', 'bytes', '× blank', 'budget', ''], sizes));
+  const header = ['platform', 'shipped', '× blank', 'budget', '', 'plain export', '× blank'];
+  console.log(table(header, sizes));
   note(
-    `A blank Expo app (${BlankApp.template}) is ${bytes(BlankApp.android.bytes)} bytes on` +
-      ` Android and ${bytes(BlankApp.ios.bytes)} on iOS (\`${BlankApp.measuredWith}\`). The` +
-      ' bytecode embeds the name of the temporary folder it was exported to, so a size moves a' +
-      ' little from one export to the next.',
+    'Shipped: the bundle as the release builds bundle it (expo export:embed, unminified), compiled' +
+      " by hermesc with -O -output-source-map as Android's Gradle plugin and, with SOURCEMAP_FILE" +
+      " set, iOS's Xcode script do, which moves the debug information into the map. The plain" +
+      ' export (npx expo export) keeps it in, and has no budget. A blank Expo app' +
+      ` (${BlankApp.template}) ships ${bytes(BlankApp.android.shippedBytes)} bytes on Android and` +
+      ` ${bytes(BlankApp.ios.shippedBytes)} on iOS (\`${BlankApp.measuredWith}\`). The bytecode` +
+      ' embeds the name of the temporary folder it was made in, so a size moves a little from one' +
+      ' build to the next.',
   );
   const found = NotOnAndroid.filter((name) => bundle.packages.some((p) => p.name === name));
   console.log(
@@ -279,7 +301,7 @@ function printScale({ scale }) {
 
 try {
   const app = measureApp();
-  const bundle = measureBundles();
+  const bundle = await measureBundles();
   const startUp = measureStartUp();
   console.log(`Brelvane bench — Node ${process.version}, ${availableParallelism()} cores`);
   printBundles(bundle);

@@ -125,6 +125,96 @@ describe('the bottom bar', () => {
   );
 });
 
+type Clip = { name: string; x: number; y: number; width: number; height: number };
+type Ink = {
+  name: string;
+  box: { left: number; top: number; right: number; bottom: number } | null;
+  color: string;
+};
+type IconLook = [
+  name: string,
+  box: [left: number, top: number, right: number, bottom: number],
+  color: string,
+];
+
+// Where the icon font drew each icon (in its clip, at 390×844) and in what colour, measured just
+// before the icons became the SVG set's pictures: the pictures keep them.
+const IconsAtStart: IconLook[] = [
+  ['bottom home', [29, 11, 49, 28], Amber800],
+  ['bottom back', [36, 15, 41, 25], Grey600],
+  ['bottom reload', [31, 12, 47, 28], Grey600],
+  ['bottom forward', [37, 15, 42, 25], Grey600],
+  ['bottom copy', [29, 9, 48, 31], Grey600],
+  ['drawer button', [9, 12, 27, 24], '#000000'],
+];
+const EntryIconBoxes: IconLook[1][] = [
+  [8, 15, 32, 33],
+  [8, 15, 32, 33],
+  [10, 15, 30, 33],
+  [11, 15, 29, 32],
+  [9, 15, 31, 33],
+  [11, 15, 29, 33],
+  [10, 14, 30, 34],
+  [10, 15, 29, 33],
+  [11, 15, 29, 33],
+  [11, 15, 29, 33],
+  [10, 14, 30, 34],
+  [10, 15, 30, 33],
+];
+// Paper's list icons are black at 0.54: grey 600 on white.
+const DrawerIcons: IconLook[] = EntryIconBoxes.flatMap((box, index): IconLook[] => [
+  [`entry ${index}`, box, Grey600],
+  [`entry ${index} arrow`, [10, 19, 15, 29], Grey600],
+]);
+const ButtonIcons: IconLook[] = [
+  ['button 切换城市', [3, 1, 13, 15], '#000000'],
+  ['button 发布信息', [1, 2, 15, 15], '#000000'],
+  ['button 清理缓存', [3, 2, 13, 15], '#000000'],
+  ['button 关闭应用', [1, 2, 15, 15], '#000000'],
+];
+
+/** The ink of the icons named in `looks`, in one screenshot of the screen as it is now. */
+async function iconsShown(looks: IconLook[]): Promise<IconLook[]> {
+  const names = looks.map(([name]) => name);
+  const clips = (await t.app.evaluate<Clip[]>('probe.iconClips()')).filter((clip) =>
+    names.includes(clip.name),
+  );
+  const png = (await t.app.page.screenshot()).toString('base64');
+  const inks = await t.app.evaluate<Ink[]>(
+    `probe.iconInks(${JSON.stringify(png)}, ${JSON.stringify(clips)})`,
+  );
+  return inks.map(({ name, box, color }) => [
+    name,
+    box ? [box.left, box.top, box.right, box.bottom] : [0, 0, 0, 0],
+    color,
+  ]);
+}
+
+/** Each icon where and as it was drawn, its ink's edges within a pixel (antialiasing). */
+function expectLooks(shown: IconLook[], expected: IconLook[]) {
+  expect(shown.map(([name]) => name)).toEqual(expected.map(([name]) => name));
+  shown.forEach(([name, box, color], index) => {
+    const [, expectedBox, expectedColor] = expected[index];
+    const off = Math.max(...box.map((edge, i) => Math.abs(edge - expectedBox[i])));
+    expect([name, box, off <= 1, color]).toEqual([name, box, true, expectedColor]);
+  });
+}
+
+describe('the icons', () => {
+  it('are in the first screenshot, where and as the icon font drew them', async () => {
+    await openApp();
+    expectLooks(await iconsShown(IconsAtStart), IconsAtStart);
+  });
+
+  it('in the drawer: the rows’ and the buttons’, where and as the icon font drew them', async () => {
+    await openApp();
+    await openDrawer();
+    expectLooks(await iconsShown(DrawerIcons), DrawerIcons);
+    await t.app.evaluate('probe.byTestId("drawer-action-关闭应用").scrollIntoView()');
+    expectLooks(await iconsShown(ButtonIcons), ButtonIcons);
+  });
+});
+
 describe('the drawer', () => {
   it('keeps the name and e-mail readable while both header pictures fail', async () => {
     t.server.site.drop('/images/logo.png');

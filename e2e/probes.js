@@ -62,9 +62,13 @@
     return layers.reduceRight((back, front) => over(front, back), { r: 255, g: 255, b: 255, a: 1 });
   }
 
-  /** An element's text colour as it shows: its colour at its opacity, over its background. */
+  /**
+   * An element's ink as it shows: its colour (a text's, or the tint of an icon drawn by
+   * expo-image, which the web paints with an SVG filter) at its opacity, over its background.
+   */
   function inkOf(element) {
-    var color = parseColor(getComputedStyle(element).color);
+    var tint = element.matches('[data-expoimage]') && element.querySelector('feFlood');
+    var color = parseColor(getComputedStyle(tint || element)[tint ? 'floodColor' : 'color']);
     var opacity = 1;
     for (var e = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
     return over({ ...color, a: color.a * opacity }, backgroundOf(element));
@@ -103,8 +107,12 @@
     var texts = [...item.querySelectorAll('div[dir], span, div')].filter(
       (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
     );
-    return texts;
+    var icons = [...item.querySelectorAll('[data-expoimage]')].filter(isShown);
+    return [...icons, ...texts];
   }
+
+  /** What a part is called in a finding: its text, or an icon's test ID. */
+  var partName = (e) => e.getAttribute('data-testid') || e.textContent;
 
   // Paper marks the current item for native accessibility only (react-native-web drops
   // accessibilityState): it is the item whose first, active icon layer shows.
@@ -138,7 +146,7 @@
           key,
           selected: isSelected(item),
           parts: shownParts(item).map((e) => ({
-            text: e.textContent,
+            text: partName(e),
             box: box(e),
             inside: inside(box(e), barBox),
             color: hex(inkOf(e)),
@@ -393,6 +401,75 @@
     };
   }
 
+  // Icons ---------------------------------------------------------------------------------
+
+  /** A box of the screen in whole pixels, for a screenshot's clip. */
+  function clipOf(name, { left, top, right, bottom }) {
+    var x = Math.round(left);
+    var y = Math.round(top);
+    return { name, x, y, width: Math.round(right) - x, height: Math.round(bottom) - y };
+  }
+
+  /**
+   * The boxes of the screen that hold one icon each and nothing else drawn over their
+   * background: the bottom items above their labels, the drawer button and, while the drawer
+   * is open, its rows beside their titles and its buttons' icon slots.
+   */
+  function iconClips() {
+    var clips = bottomItems.map((key) => {
+      var item = box(bottomItem(key));
+      var parts = shownParts(bottomItem(key));
+      var label = box(parts[parts.length - 1]);
+      return clipOf(`bottom ${key}`, { ...item, bottom: label.top });
+    });
+    clips.push(clipOf('drawer button', box(byTestId('drawer-button-container', top()))));
+    if (byTestId('drawer-button', top()).getAttribute('aria-expanded') !== 'true') return clips;
+    for (var index = 0; index < 12; index++) {
+      var row = box(byTestId(`drawer-entry-${index}`, top()));
+      var content = box(byTestId(`drawer-entry-${index}-content`, top()));
+      clips.push(clipOf(`entry ${index}`, { ...row, right: content.left }));
+      clips.push(clipOf(`entry ${index} arrow`, { ...row, left: content.right }));
+    }
+    for (var label of actions) {
+      var slot = byTestId(`drawer-action-${label}-icon-container`, top());
+      clips.push(clipOf(`button ${label}`, box(slot)));
+    }
+    return clips;
+  }
+
+  /**
+   * Each icon's ink in one screenshot (at one pixel per point): the box, in its clip, of the
+   * pixels that stand out from the clip's corner (its background), and the colour of the one
+   * that stands out most.
+   */
+  async function iconInks(base64, clips) {
+    var image = await decode(base64);
+    return clips.map(({ name, x: left, y: top, width, height }) => {
+      var back = image.at(left, top);
+      var apart = (p) =>
+        Math.max(Math.abs(p.r - back.r), Math.abs(p.g - back.g), Math.abs(p.b - back.b));
+      var ink = null;
+      var most = { apart: 0, color: back };
+      for (var y = 0; y < height; y++) {
+        for (var x = 0; x < width; x++) {
+          var p = image.at(left + x, top + y);
+          var d = apart(p);
+          if (d > most.apart) most = { apart: d, color: p };
+          if (d < 64) continue;
+          ink = ink
+            ? {
+                left: Math.min(ink.left, x),
+                top: Math.min(ink.top, y),
+                right: Math.max(ink.right, x + 1),
+                bottom: Math.max(ink.bottom, y + 1),
+              }
+            : { left: x, top: y, right: x + 1, bottom: y + 1 };
+        }
+      }
+      return { name, box: ink, color: hex(most.color) };
+    });
+  }
+
   window.probe = {
     byTestId: (id) => byTestId(id, top()),
     anywhere: (id) => byTestId(id),
@@ -462,6 +539,8 @@
     },
     bottomBar,
     progressBar,
+    iconClips,
+    iconInks,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
         var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
@@ -478,9 +557,7 @@
     safeAreaLayout,
     focusedElement,
     entryIcon: (index) =>
-      byTestId(`drawer-entry-${index}`, top()).querySelector(
-        '[data-testid="icon-contact-phone-outlined"], div[dir][style*="material"]',
-      ),
+      byTestId(`drawer-entry-${index}`, top()).querySelector('[data-testid^="icon-"]'),
     headerPicturesShown: () =>
       [...byTestId('drawer-header', top()).querySelectorAll('img')].filter(
         (img) => img.complete && img.naturalWidth > 0,

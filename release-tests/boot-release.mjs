@@ -22,6 +22,23 @@ const HomeAddress = 'https://www.brelvane.co.uk/';
 const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
 const BottomLabels = ['首页', '上一页', '刷新', '下一页', '复制链接'];
+// The first frame's icons: the view, the file of the Material set it draws, how many layers.
+const IconFiles = [
+  ['bottom-icon-home', 'home', 2],
+  ['bottom-icon-back', 'arrow_left', 2],
+  ['bottom-icon-reload', 'refresh', 2],
+  ['bottom-icon-forward', 'arrow_right', 2],
+  ['bottom-icon-copy', 'content_copy', 2],
+  ['drawer-button-icon', 'menu', 1],
+];
+// Native modules that the app looks up where they are first used, not at start-up.
+const LoadedAtFirstUse = [
+  'FileSystem',
+  'ExpoSharing',
+  'ExpoMediaLibraryNext',
+  'ExpoClipboard',
+  'ExpoWebBrowser',
+];
 const Categories = [
   '全职招聘',
   '兼职招聘',
@@ -79,7 +96,10 @@ function* walk(nodes) {
   }
 }
 
-/** A finger down and up on a view, as the platform reports it. */
+/**
+ * A finger down and up on a view, as the platform reports it. Returns how many trees had been
+ * committed when the finger lifted: the press's own commits come after.
+ */
 async function touch(host, view) {
   const point = { locationX: 5, locationY: 5, pageX: 5, pageY: 5, identifier: 0, force: 1 };
   const at = (timestamp) => ({ ...point, target: view.tag, timestamp });
@@ -89,12 +109,25 @@ async function touch(host, view) {
     changedTouches: [at(host.now)],
   });
   await host.advance(50);
+  const lifted = host.record.commits.length;
   host.dispatch(view, 'topTouchEnd', {
     ...at(host.now),
     touches: [],
     changedTouches: [at(host.now)],
   });
   await host.advance(50);
+  return lifted;
+}
+
+/**
+ * The texts of the trees committed since `since` commits and before the next frame: a view
+ * required when first shown must be there, whole, with no frame in which it is missing.
+ */
+function textsBeforeNextFrame(host, since) {
+  const { commits } = host.record;
+  const frame = commits[since]?.frame;
+  const last = commits.filter((c, i) => i >= since && c.frame === frame).at(-1);
+  return last ? texts([...walk(last.tree)]) : [];
 }
 
 /** Every view laid out at the window's size: Paper's bar takes presses only once it has been. */
@@ -218,18 +251,38 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
+    check(`${platform}: the first commit draws the bar's icons as pictures, with no font`, () => {
+      const first = [...walk(record.firstCommit ?? [])];
+      const sources = (testID) =>
+        first
+          .filter((v) => v.props.testID === testID && v.viewName.endsWith('ExpoImage'))
+          .map((v) => v.props.source?.[0]);
+      for (const [testID, file, layers] of IconFiles) {
+        const shown = sources(testID);
+        // Paper cross-fades two layers of each bottom-bar icon.
+        assert.equal(shown.length, layers, `${testID}: ${shown.length} pictures`);
+        for (const source of shown) {
+          // The SVG file as a bundled asset (its path on iOS, its resource name on Android).
+          assert.ok(source?.__packager_asset, `${testID}: ${JSON.stringify(source)}`);
+          assert.match(source.uri, new RegExp(`filled[/_]${file}\\.svg$`), testID);
+        }
+      }
+      assert.ok(!record.expoModulesAsked.has('ExpoFontLoader'), 'a font is loaded at start-up');
+    });
+
     await host.advance(16);
     check(`${platform}: the drawer's content is drawn in the frame after the first`, () => {
       failOnRecord();
       assert.ok(byTestId(host, 'drawer-list'), 'no drawer list after one frame');
     });
 
-    check(`${platform}: the file, sharing and gallery modules are not loaded at start-up`, () => {
-      const loaded = ['FileSystem', 'ExpoSharing', 'ExpoMediaLibraryNext'].filter((name) =>
-        record.expoModulesAsked.has(name),
-      );
-      assert.deepEqual(loaded, []);
-    });
+    check(
+      `${platform}: the file, sharing, gallery, clipboard and browser-tab modules are not loaded at start-up`,
+      () => {
+        const loaded = LoadedAtFirstUse.filter((name) => record.expoModulesAsked.has(name));
+        assert.deepEqual(loaded, []);
+      },
+    );
 
     const webView = () => webViews(host)[0] ?? assert.fail('no RNCWebView in the host tree');
     const webViewTag = webView().tag;
@@ -443,11 +496,12 @@ async function bootAndCheck(platform, bundlePath, check) {
     });
 
     await layOut(host);
+    let lifted = 0;
     const commandsOf = async (label) => {
       record.commands.length = 0;
       const item = byTestId(host, `bottom-item-${label}`);
       assert.ok(item, `no bottom-bar item ${label}`);
-      await touch(host, item);
+      lifted = await touch(host, item);
       return record.commands.filter((c) => c.tag === webViewTag).map((c) => [c.command, ...c.args]);
     };
     const noticeShown = (text) => texts(host.views()).includes(text);
@@ -455,6 +509,8 @@ async function bootAndCheck(platform, bundlePath, check) {
     const reload = await commandsOf('reload');
     const backAtFirst = await commandsOf('back');
     const atFirstNotice = noticeShown('已经是最开始的一页了');
+    // The notice bar's snack bar is required with the first notice.
+    const firstNoticeAtOnce = textsBeforeNextFrame(host, lifted).includes('已经是最开始的一页了');
     const forwardAtLast = await commandsOf('forward');
     const atLastNotice = noticeShown('已经是最后一页了');
     host.dispatch(
@@ -474,6 +530,7 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.deepEqual(reload, [['reload']]);
       assert.deepEqual(backAtFirst, []);
       assert.ok(atFirstNotice, 'no notice at the first page');
+      assert.ok(firstNoticeAtOnce, 'the first notice waited a frame after the tap');
       assert.deepEqual(forwardAtLast, []);
       assert.ok(atLastNotice, 'no notice at the last page');
       assert.deepEqual(back, [['goBack']]);
@@ -511,6 +568,59 @@ async function bootAndCheck(platform, bundlePath, check) {
       const pages = webViews(host);
       assert.equal(pages.length, 2, `${pages.length} web views`);
       assert.equal((pages[1].props.newSource ?? pages[1].props.source)?.uri, FirstCategoryAddress);
+    });
+
+    // Views required when first shown (the progress bar, the open-app dialog, the error view):
+    // each is whole before the next frame after what asks for it.
+    const topWebView = () => webViews(host).at(-1);
+    let since = record.commits.length;
+    host.dispatch(topWebView(), 'topLoadingProgress', {
+      ...navigationState(FirstCategoryAddress),
+      progress: 0.5,
+    });
+    await host.advance(0);
+    const { frame } = record.commits[since] ?? {};
+    const progressAtOnce = record.commits
+      .slice(since)
+      .some(
+        (c) =>
+          c.frame === frame && [...walk(c.tree)].some((v) => v.props.testID === 'load-progress'),
+      );
+
+    since = record.commits.length;
+    host.dispatch(topWebView(), 'topShouldStartLoadWithRequest', {
+      ...navigationState(FirstCategoryAddress),
+      url: 'weixin://dl/chat',
+      lockIdentifier: 20,
+      ...(platform === 'ios' && { isTopFrame: true }),
+    });
+    await host.advance(0);
+    const dialogAtOnce = textsBeforeNextFrame(host, since);
+    await host.advance(500);
+    await touch(host, byTestId(host, 'open-app-cancel'));
+    await host.advance(500);
+    // iOS keeps the modal window, hidden, until the platform says it is gone.
+    const dialogClosed = !host
+      .views()
+      .some((v) => v.viewName === 'RCTModalHostView' && v.props.visible !== false);
+
+    since = record.commits.length;
+    host.dispatch(topWebView(), 'topLoadingError', {
+      ...navigationState(FirstCategoryAddress),
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      domain: 'undefined',
+    });
+    await host.advance(0);
+    const errorAtOnce = textsBeforeNextFrame(host, since);
+    check(`${platform}: views loaded when first shown are whole before the next frame`, () => {
+      failOnRecord();
+      assert.ok(progressAtOnce, 'the progress bar waited a frame after the first progress');
+      for (const text of ['打开其他应用', 'weixin', '取消', '打开'])
+        assert.ok(dialogAtOnce.includes(text), `the open-app dialog's first frame lacks ${text}`);
+      assert.ok(dialogClosed, 'the open-app dialog did not close on 取消');
+      for (const text of ['页面加载失败', '重新加载'])
+        assert.ok(errorAtOnce.includes(text), `the error view's first frame lacks ${text}`);
     });
 
     // What is made before the web view: the app bar only, if the page draws the site first.

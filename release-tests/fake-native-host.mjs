@@ -40,6 +40,10 @@ export function createFakeHost({
     operations: [],
     createdViews: [],
     firstCommit: null,
+    // Frames run so far, and every committed tree with the frame it was made in: for the checks
+    // that nothing waits a frame to appear.
+    frames: 0,
+    commits: [],
     // Module factories run so far, and how many had run when the first tree was committed.
     modulesRun: 0,
     modulesAtFirstCommit: null,
@@ -142,6 +146,7 @@ export function createFakeHost({
     completeRoot(rootTag, set) {
       record.operations.push({ op: 'completeRoot', rootTag });
       lastRoot = set;
+      record.commits.push({ tree: set, frame: record.frames });
       if (!record.firstCommit) {
         record.firstCommit = set;
         record.modulesAtFirstCommit = record.modulesRun;
@@ -326,6 +331,7 @@ export function createFakeHost({
         await microtasks();
         if (now >= end) break;
         now = Math.min(end, now + FrameMs);
+        record.frames += 1;
         const callbacks = [...frames.values()];
         frames.clear();
         for (const callback of callbacks) guarded('frame', () => callback(now));

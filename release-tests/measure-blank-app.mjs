@@ -1,8 +1,9 @@
 // `npm run measure:blank-app`: the yardstick for the app's start-up budgets. Creates a blank Expo
-// app of the same SDK from Expo's own template, exports it as a release would, and measures it
-// the way the app is measured: the Hermes bytecode's bytes, and the modules run before the first
-// commit when its plain JavaScript export boots under the fake native host. Prints the figures;
-// with --write, keeps them in release-tests/blank-app.json, which the budgets read.
+// app of the same SDK from Expo's own template (from the npm registry), and measures it the way
+// the app is measured: the Hermes bytecode each phone ships (shipped-bundle.mjs), the plain
+// export's, and the modules run before the first commit when its plain JavaScript export boots
+// under the fake native host. Prints the figures; with --write, keeps them in
+// release-tests/blank-app.json, which the budgets read.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createFakeHost } from './fake-native-host.mjs';
+import { buildShipped } from './shipped-bundle.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const Template = 'expo-template-blank-typescript@57.0.28';
@@ -60,9 +62,12 @@ try {
     expo: version('expo'),
     reactNative: version('react-native'),
   };
+  console.error('building what each phone ships…');
+  const shipped = await buildShipped(app, path.join(work, 'shipped'), Platforms);
   for (const platform of Platforms) {
     figures[platform] = {
-      bytes: statSync(bundleOf(hermes, platform, '.hbc')).size,
+      shippedBytes: shipped[platform].bytes,
+      plainBytes: statSync(bundleOf(hermes, platform, '.hbc')).size,
       modulesBeforeFirstCommit: await modulesBeforeFirstCommit(
         platform,
         bundleOf(plain, platform, '.js'),

@@ -355,11 +355,8 @@ export function nativeModules({
       createFromParts: noop,
       release: noop,
     },
-    // Only debug builds carry the development launcher; @expo/vector-icons draws with fonts
-    // loaded by expo-font, not with the vector icons' own native module.
+    // Only debug builds carry the development launcher.
     EXDevLauncher: null,
-    RNVectorIconsManager: null,
-    RNVectorIconsModule: null,
     RNSModule: {},
     NativeMicrotasksCxx: {
       // The context's own promise jobs: a real microtask queue.
@@ -471,6 +468,7 @@ export function nativeModules({
       Album: class Album {},
       Query: class Query {},
     },
+    // Linked as expo's own dependency; the app loads no font (the release boot checks).
     ExpoFontLoader: {
       getLoadedFonts: () => value([...fonts]),
       isLoaded: (name) => fonts.has(name),

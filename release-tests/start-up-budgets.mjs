@@ -1,18 +1,19 @@
 // The start-up budgets, for the release checks and the bench alike, and the yardstick they are
-// read against: a blank Expo app of the same SDK, measured by `npm run measure:blank-app`
-// (its figures are kept in blank-app.json).
+// read against: a blank Expo app of the same SDK, measured the same way by
+// `npm run measure:blank-app` (its figures are kept in blank-app.json).
 import { readFileSync } from 'node:fs';
 
 export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', import.meta.url)));
 
-// Hermes bytecode of the release bundle, and the module factories run before the first commit.
+// The Hermes bytecode each phone ships (release-tests/shipped-bundle.mjs), and the module
+// factories run before the first commit. Features to come add their own, openly.
+// Bytes: 1,726,804 and 2,364,012 when set. Modules: 569 and 849 when set, plus 3. Paper's
+// app bar by its sub-paths in shop-page.tsx brings Android to 562. On iOS the drawer library
+// imports Reanimated's index, which declares side effects, so all of Reanimated in the bundle
+// (with gesture handler and Worklets, some 250 modules) runs before the first frame.
 export const Budgets = {
-  android: { bytes: 2_290_000, modulesBeforeFirstCommit: 600 },
-  // What iOS had before Android got its own drawer (2,876,450 then, 2,898,100 with pull to
-  // refresh and the bootstrap's origin check): that change adds nothing there. Other features
-  // add their own: files and pictures about 91 KB (expo-file-system, expo-sharing and
-  // expo-media-library, loaded at first use, and the app's code for them).
-  ios: { bytes: 2_990_000, modulesBeforeFirstCommit: null },
+  android: { shippedBytes: 1_760_000, modulesBeforeFirstCommit: 572 },
+  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 852 },
 };
 
 const count = (n) => n.toLocaleString('en-US');
@@ -28,15 +29,25 @@ function judge(platform, figure, budget, blank, unit) {
   };
 }
 
-/** The bundle's Hermes bytes against their budget: `{ ok, line }`. */
-export const judgeBytes = (platform, bytes) =>
+/** The bytecode the phone ships against its budget: `{ ok, line }`. */
+export const judgeShippedBytes = (platform, bytes) =>
   judge(
     platform,
     bytes,
-    Budgets[platform].bytes,
-    BlankApp[platform].bytes,
-    'bytes of Hermes bytecode',
+    Budgets[platform].shippedBytes,
+    BlankApp[platform].shippedBytes,
+    'bytes of Hermes bytecode shipped',
   );
+
+/** The plain export's bytecode (debug information kept in), for comparison only. */
+export const describePlainBytes = (platform, bytes) =>
+  judge(
+    platform,
+    bytes,
+    null,
+    BlankApp[platform].plainBytes,
+    'bytes in the plain export (npx expo export)',
+  ).line.replace(' (no budget)', ', not budgeted');
 
 /** The modules run before the first commit against their budget: `{ ok, line }`. */
 export const judgeModules = (platform, modules) =>

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -17,17 +15,16 @@ import { useIncomingLinks } from './use-incoming-links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type PaperIconProps = { name: string; color?: string; size: number };
+type PaperIconModule = typeof import('@/components/paper-icon');
 
-// Paper's own icons come from the same Material Icons set as the app's.
+// Paper's own icons come from the same Material set as the app's, from a module required when
+// Paper first draws one.
 const paperSettings = {
-  icon: ({ name, color, size }: PaperIconProps) => (
-    <MaterialIcons
-      name={name as ComponentProps<typeof MaterialIcons>['name']}
-      color={color}
-      size={size}
-    />
-  ),
+  icon: (props: Parameters<PaperIconModule['PaperIcon']>[0]) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
+    const { PaperIcon } = require('@/components/paper-icon') as PaperIconModule;
+    return <PaperIcon {...props} />;
+  },
 };
 
 export function MyApp() {

@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import Snackbar from 'react-native-paper/src/components/Snackbar';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
+
+type SnackbarModule = typeof import('react-native-paper/src/components/Snackbar');
 
 export type Notice = { id: number; text: string; fontSize: number; visible: boolean };
 
@@ -33,10 +34,17 @@ type Props = {
   wrapperStyle?: StyleProp<ViewStyle>;
 };
 
-/** One centred line of text in a snack bar that hides itself after the short duration. */
+/**
+ * One centred line of text in a snack bar that hides itself after the short duration. Paper's
+ * snack bar (with its button, icon button and surface) is required with the first notice, not
+ * at start-up; a plain require, so that the notice shows in the very render that asks for it.
+ */
 export function NoticeBar({ notice, onDismiss, wrapperStyle }: Props) {
   const theme = useTheme();
   if (!notice) return null;
+  const { default: Snackbar } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the first notice
+    require('react-native-paper/src/components/Snackbar') as SnackbarModule;
   return (
     <Snackbar
       // A new key restarts the display time when one notice replaces another.

@@ -1,14 +1,23 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { SiteBaseAddress } from '@/config';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The icons of the categories, each drawn from its own file of the Material set. */
+export type CategoryIcon =
+  | 'contact-phone'
+  | 'contact-phone-outlined'
+  | 'storefront'
+  | 'house'
+  | 'other-houses'
+  | 'local-taxi'
+  | 'library-books'
+  | 'construction'
+  | 'add-ic-call'
+  | 'flatware'
+  | 'deck'
+  | 'favorite';
 
-/** The outlined style of contact_phone, which the filled icon font lacks. */
-export const ContactPhoneOutlined = 'contact-phone-outlined';
-
-export type CategoryIcon = MaterialIconName | typeof ContactPhoneOutlined;
+/** Every icon of the drawer: the categories', their rows' arrow and the buttons'. */
+export type DrawerIconName =
+  CategoryIcon | 'arrow-right' | 'location-on' | 'edit' | 'delete' | 'logout';
 
 export type Category = { icon: CategoryIcon; label: string; url: string };
 
@@ -20,7 +29,7 @@ const category = (icon: CategoryIcon, label: string, id: number): Category => ({
 
 export const Categories: readonly Category[] = [
   category('contact-phone', '全职招聘', 55),
-  category(ContactPhoneOutlined, '兼职招聘', 56),
+  category('contact-phone-outlined', '兼职招聘', 56),
   category('storefront', '商铺出售/求购', 18),
   category('house', '房屋出租', 11),
   category('other-houses', '房产出售', 12),

@@ -1,30 +1,30 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import type { IconAsset } from '@/components/material-icon';
+import { MaterialIcon } from '@/components/material-icon';
+import type { DrawerIconName } from './categories';
 
-import { splitAlpha } from '@/lib/color-alpha';
-import type { CategoryIcon } from './categories';
-import { ContactPhoneOutlined } from './categories';
+// From the Material Icons filled set, and the outlined contact_phone beside the filled one.
+const Icons = {
+  'contact-phone': require('@material-design-icons/svg/filled/contact_phone.svg'),
+  'contact-phone-outlined': require('@material-design-icons/svg/outlined/contact_phone.svg'),
+  storefront: require('@material-design-icons/svg/filled/storefront.svg'),
+  house: require('@material-design-icons/svg/filled/house.svg'),
+  'other-houses': require('@material-design-icons/svg/filled/other_houses.svg'),
+  'local-taxi': require('@material-design-icons/svg/filled/local_taxi.svg'),
+  'library-books': require('@material-design-icons/svg/filled/library_books.svg'),
+  construction: require('@material-design-icons/svg/filled/construction.svg'),
+  'add-ic-call': require('@material-design-icons/svg/filled/add_ic_call.svg'),
+  flatware: require('@material-design-icons/svg/filled/flatware.svg'),
+  deck: require('@material-design-icons/svg/filled/deck.svg'),
+  favorite: require('@material-design-icons/svg/filled/favorite.svg'),
+  'arrow-right': require('@material-design-icons/svg/filled/arrow_right.svg'),
+  'location-on': require('@material-design-icons/svg/filled/location_on.svg'),
+  edit: require('@material-design-icons/svg/filled/edit.svg'),
+  delete: require('@material-design-icons/svg/filled/delete.svg'),
+  logout: require('@material-design-icons/svg/filled/logout.svg'),
+} satisfies Record<DrawerIconName, IconAsset>;
 
-// From the Material Icons outlined set, as its SVG; expo-image draws and tints it.
-const contactPhoneOutlined = require('@material-design-icons/svg/outlined/contact_phone.svg');
-
-type Props = { name: CategoryIcon; size: number; color: string };
+type Props = { name: DrawerIconName; size: number; color: string };
 
 export function DrawerIcon({ name, size, color }: Props) {
-  if (name === ContactPhoneOutlined) {
-    // Paper's icon colours are translucent (black at 0.54). A tint keeps only the colour on
-    // some platforms (expo-image's web filter paints it opaque), so the alpha goes to opacity.
-    const tint = splitAlpha(color);
-    return (
-      <Image
-        source={contactPhoneOutlined}
-        tintColor={tint.color}
-        style={{ width: size, height: size, opacity: tint.opacity }}
-        accessible={false}
-        aria-hidden
-        testID="icon-contact-phone-outlined"
-      />
-    );
-  }
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <MaterialIcon source={Icons[name]} size={size} color={color} testID={`icon-${name}`} />;
 }

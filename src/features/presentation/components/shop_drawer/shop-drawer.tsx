@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContactEmail } from '@/config';
 import { useOpenShopPage } from '@/navigation';
 import { closeOrMinimizeApp } from '@/services/app-exit';
-import type { Category, CategoryIcon } from './categories';
+import type { Category, DrawerIconName } from './categories';
 import { BannerAddress, Categories, PostAddress, SwitchCityAddress } from './categories';
 import { AboutDialog, CacheDialog, useAboutDialog, useCacheDialog } from './drawer-dialogs';
 import { useDrawerControls } from './drawer-controls';
@@ -135,7 +135,9 @@ function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category,
   );
 }
 
-function EntryIcon({ name, color, style }: { name: CategoryIcon; color: string; style?: object }) {
+type EntryIconProps = { name: DrawerIconName; color: string; style?: object };
+
+function EntryIcon({ name, color, style }: EntryIconProps) {
   return (
     <View style={[styles.entryIcon, style]}>
       <DrawerIcon name={name} size={24} color={color} />
@@ -149,13 +151,17 @@ function _buildDivider(index: number): ReactElement {
   );
 }
 
-function _buildActionButton(label: string, icon: CategoryIcon, onPress: () => void): ReactElement {
+function _buildActionButton(
+  label: string,
+  icon: DrawerIconName,
+  onPress: () => void,
+): ReactElement {
   return (
     <Button
       key={label}
       testID={`drawer-action-${label}`}
       mode="contained"
-      // Named by its label alone: the icon font's glyph is no word.
+      // Named by its label alone.
       accessibilityLabel={label}
       icon={({ size, color }) => <DrawerIcon name={icon} size={size} color={color} />}
       onPress={onPress}

@@ -1,8 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
 import type { Insets, View as ViewType } from 'react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
+
+import { MaterialIcon } from '@/components/material-icon';
+
+const MenuIcon = require('@material-design-icons/svg/filled/menu.svg');
 
 export const DrawerButtonLabel = '打开导航菜单';
 
@@ -48,7 +51,7 @@ export function DrawerButton({ expanded, onPress, ref }: Props) {
         style={[styles.touchable, Platform.OS === 'web' && webSlop]}
         testID="drawer-button"
       >
-        <MaterialIcons name="menu" size={24} color="black" />
+        <MaterialIcon source={MenuIcon} size={24} color="black" testID="drawer-button-icon" />
       </TouchableRipple>
     </View>
   );

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Appearance, BackHandler } from 'react-native';
+import { Appearance, BackHandler, processColor } from 'react-native';
 
 import { fakeBrowsers, finishFirstLoadBeforeReady, setFakePage } from '@test/fake-web-view';
 import {
@@ -53,7 +52,14 @@ describe('the app at start', () => {
     expect(fakeBrowsers()).toHaveLength(1);
     expect(topBrowser().props.source).toEqual({ uri: HomeAddress });
     expect(appBarTitle()).toBe('Brelvane');
-    expect(topPage().getByLabelText(DrawerButtonLabel)).toBeTruthy();
+    const drawerButton = topPage().getByLabelText(DrawerButtonLabel);
+    const menu = within(drawerButton).getByTestId('drawer-button-icon', {
+      includeHiddenElements: true,
+    });
+    expect([menu.props.tintColor, menu.props.style]).toEqual([
+      processColor('black'),
+      { width: 24, height: 24, opacity: 1 },
+    ]);
     expect(paperTheme.colors.primary).toBe('#FF9800');
     expect(paperTheme.dark).toBe(false);
     expect(appConfig.expo.name).toBe('Brelvane');
@@ -76,12 +82,15 @@ describe('the bottom bar', () => {
     for (const label of labels.slice(1)) {
       expect(labelStyle(label)).toEqual({ color: ItemColor, fontSize: 14 });
     }
-    BottomBarItems.forEach(({ key, icon, label }, index) => {
+    BottomBarItems.forEach(({ key, label }, index) => {
       const item = within(topPage().getByTestId(`bottom-item-${key}`));
       expect(item.getAllByText(label).length).toBeGreaterThan(0);
-      expect(
-        item.getAllByText(String.fromCodePoint(Number(MaterialIcons.glyphMap[icon]))).length,
-      ).toBeGreaterThan(0);
+      // Paper cross-fades two layers of each icon: one in the highlight, one in grey, 24 square.
+      const icons = item.getAllByTestId(`bottom-icon-${key}`, { includeHiddenElements: true });
+      expect(icons.map(({ props }) => [props.tintColor, props.style])).toEqual([
+        [processColor(SelectedItemColor), { width: 24, height: 24, opacity: 1 }],
+        [processColor(ItemColor), { width: 24, height: 24, opacity: 1 }],
+      ]);
       expect(label).toBe(labels[index]);
     });
     expect(BottomBarItems.map(({ icon }) => icon)).toEqual([

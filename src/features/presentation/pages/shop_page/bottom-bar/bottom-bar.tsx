@@ -1,13 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import BottomNavigation from 'react-native-paper/src/components/BottomNavigation/BottomNavigation';
 import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconAsset } from '@/components/material-icon';
+import { MaterialIcon } from '@/components/material-icon';
 
-export const BottomBarItems: readonly { key: string; icon: IconName; label: string }[] = [
+// From the Material Icons filled set: pictures in the first frame, where a font's glyphs would
+// wait for the font.
+const Icons = {
+  home: require('@material-design-icons/svg/filled/home.svg'),
+  'arrow-left': require('@material-design-icons/svg/filled/arrow_left.svg'),
+  refresh: require('@material-design-icons/svg/filled/refresh.svg'),
+  'arrow-right': require('@material-design-icons/svg/filled/arrow_right.svg'),
+  'content-copy': require('@material-design-icons/svg/filled/content_copy.svg'),
+} satisfies Record<string, IconAsset>;
+
+export const BottomBarItems: readonly {
+  key: string;
+  icon: keyof typeof Icons;
+  label: string;
+}[] = [
   { key: 'home', icon: 'home', label: '首页' },
   { key: 'back', icon: 'arrow-left', label: '上一页' },
   { key: 'reload', icon: 'refresh', label: '刷新' },
@@ -47,10 +60,11 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
         // The bar reports every press, the current item's too.
         onTabPress={({ route }) => onItemTapped(routes.findIndex((r) => r.key === route.key))}
         renderIcon={({ route, color }) => (
-          <MaterialIcons
-            name={BottomBarItems[routes.indexOf(route)].icon}
+          <MaterialIcon
+            source={Icons[BottomBarItems[routes.indexOf(route)].icon]}
             size={24}
             color={color}
+            testID={`bottom-icon-${route.key}`}
           />
         )}
         // react-native-web drops accessibilityState: the web's tabs carry aria-selected as well.

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import ProgressBar from 'react-native-paper/src/components/ProgressBar';
 
 import type { ValueStore } from '@/lib/value-store';
 import { useStoreValue } from '@/lib/value-store';
+
+type ProgressBarModule = typeof import('react-native-paper/src/components/ProgressBar');
 
 export const ProgressBarHeight = 3;
 // Brown 700: 4.3:1 against the orange app bar above it and 9.3:1 against a white page below.
@@ -11,7 +12,8 @@ export const ProgressColor = '#5D4037';
 
 /**
  * The main frame's load progress along the bottom edge of the app bar. It reads
- * the progress itself, so progress events render this bar and nothing else.
+ * the progress itself, so progress events render this bar and nothing else. Paper's bar is
+ * required when the first load reports progress, in that same render, not at start-up.
  */
 export const LoadProgressBar = memo(function LoadProgressBar({
   progress,
@@ -20,6 +22,9 @@ export const LoadProgressBar = memo(function LoadProgressBar({
 }) {
   const shown = useStoreValue(progress);
   if (shown === null) return null;
+  const { default: ProgressBar } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first shown
+    require('react-native-paper/src/components/ProgressBar') as ProgressBarModule;
   return (
     <View style={styles.edge} pointerEvents="none">
       <ProgressBar

@@ -1,18 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import type { MD2Theme } from 'react-native-paper/src/types';
-import Button from 'react-native-paper/src/components/Button/Button';
 import Text from 'react-native-paper/src/components/Typography/Text';
 import { useTheme } from 'react-native-paper/src/core/theming';
 
 import type { PageFailure } from './page-load';
 import { describeFailure } from './page-load';
 
+type ButtonModule = typeof import('react-native-paper/src/components/Button/Button');
+
 type Props = { failure: PageFailure; offline: boolean; onRetry: () => void };
 
-/** Drawn in place of the browser, on the page's background, when the page cannot be shown. */
+/**
+ * Drawn in place of the browser, on the page's background, when the page cannot be shown.
+ * Paper's button is required with the first failure, in the render that shows it.
+ */
 export function PageErrorView({ failure, offline, onRetry }: Props) {
   const { colors } = useTheme<MD2Theme>();
   const { title, message, action } = describeFailure(failure, offline);
+  const { default: Button } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the first failure
+    require('react-native-paper/src/components/Button/Button') as ButtonModule;
   return (
     <View
       style={[styles.view, { backgroundColor: colors.background }]}

@@ -9,7 +9,6 @@ import {
   RefusalNotice,
 } from '@/features/presentation/pages/shop_page/notices';
 import type { Question } from './open-app-dialog';
-import { OpenAppDialog } from './open-app-dialog';
 
 export const RefusalNoticeSize = 20;
 const LinkNoticeSize = 16;
@@ -25,6 +24,7 @@ export type LinkPage = {
 };
 
 type AppRoute = Extract<LinkRoute, { kind: 'app' }>;
+type OpenAppDialogModule = typeof import('./open-app-dialog');
 type Ask = (target: string) => Promise<boolean>;
 
 function warn(error: unknown) {
@@ -96,4 +96,19 @@ async function openApp(route: AppRoute, page: LinkPage, ask: Ask) {
   // A site page loads in the frame, as the page's own move to it would.
   else if (fallback.kind === 'load') await page.loadUrl(fallbackUrl as string);
   else carryOutRoute(fallback, page, ask);
+}
+
+/**
+ * The open-app dialog, required when the page first asks (Paper's dialog, portal and buttons
+ * load then, in the render that shows it), not at start-up. Once shown it stays, so that it
+ * fades out and hands the focus back as it closes.
+ */
+function OpenAppDialog({ question }: { question: Question | null }) {
+  const [shown, setShown] = useState(question !== null);
+  if (question && !shown) setShown(true);
+  if (!question && !shown) return null;
+  const { OpenAppDialogView } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first asked
+    require('./open-app-dialog') as OpenAppDialogModule;
+  return <OpenAppDialogView question={question} />;
 }

@@ -16,8 +16,8 @@ import {
 /** The question before another app opens: `answer(true)` opens it. */
 export type Question = { target: string; answer: (open: boolean) => void };
 
-/** "打开其他应用", asked while `question` is set. */
-export function OpenAppDialog({ question }: { question: Question | null }) {
+/** "打开其他应用", asked while `question` is set; required when the page first asks. */
+export function OpenAppDialogView({ question }: { question: Question | null }) {
   const cancel = () => question?.answer(false);
   return (
     <Portal>
