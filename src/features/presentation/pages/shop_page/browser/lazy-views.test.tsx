@@ -7,7 +7,7 @@ import * as Clipboard from 'expo-clipboard';
 import { openedBrowserTabs } from '@test/fake-browser-tab';
 import { renderApp, settle, tapBottomItem, topBrowser, topPage } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { AtFirstPageNotice, OpenAppTitle } from './notices';
+import { AtFirstPageNotice, OpenAppTitle } from '@/features/presentation/pages/shop_page/notices';
 
 const mockLoaded: string[] = [];
 jest.mock('react-native-paper/src/components/Snackbar', () => {
@@ -18,9 +18,9 @@ jest.mock('react-native-paper/src/components/ProgressBar', () => {
   mockLoaded.push('progress bar');
   return jest.requireActual('react-native-paper/src/components/ProgressBar');
 });
-jest.mock('./open-app-dialog', () => {
+jest.mock('@/features/presentation/pages/shop_page/links/open-app-dialog', () => {
   mockLoaded.push('open-app dialog');
-  return jest.requireActual('./open-app-dialog');
+  return jest.requireActual('@/features/presentation/pages/shop_page/links/open-app-dialog');
 });
 jest.mock('@/services/lazy/clipboard', () => {
   mockLoaded.push('clipboard');
