@@ -1,6 +1,6 @@
 import type * as Network from 'expo-network';
 
-// Required at first use (a failed load): nothing of it runs before the first frame.
+// Required at first use, as the app requires this module (a failed load).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const network = () => require('expo-network') as typeof Network;
 

@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { hasNetwork, watchNetwork } from '@/services/network-state';
+import type * as NetworkState from '@/services/network-state';
 import type { PageFailure } from './page-load';
+
+// Required with the first failed load: nothing of it runs before the first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const networkState = () => require('@/services/network-state') as typeof NetworkState;
 
 function warn(error: unknown) {
   console.warn(error);
@@ -20,6 +24,7 @@ export function useRetryWhenBack(failure: PageFailure | null, retry: () => void)
     if (!failedLoad) return;
     let live = true;
     let online: boolean | null = null;
+    const { hasNetwork, watchNetwork } = networkState();
     hasNetwork()
       .then((now) => {
         if (!live || online !== null) return;

@@ -5,7 +5,7 @@ import { moveAppTo } from '@test/fake-app-state';
 import { setFakePage } from '@test/fake-web-view';
 import { renderApp, settle, topBrowser } from '@test/render-app';
 import { SiteBaseAddress } from '@/config';
-import { textSizePercent } from './text-size';
+import { textSizePercent } from './use-text-size';
 
 const originalOS = Platform.OS;
 afterEach(() => {
