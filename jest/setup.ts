@@ -18,6 +18,10 @@ jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
 jest.mock('expo-sharing', () => require('./fake-share-sheet'));
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: require('./fake-share-sheet').TextShareSheet,
+}));
 jest.mock('expo-media-library', () => require('./fake-gallery'));
 jest.mock('expo-network', () => require('./fake-network'));
 jest.mock('expo-clipboard', () => ({

@@ -3,6 +3,7 @@ import { usePageFiles } from './files/use-page-files';
 import { useFieldInView } from './keyboard/use-field-in-view';
 import { useLinks } from './links/use-links';
 import { usePullToRefresh } from './pull-to-refresh/use-pull-to-refresh';
+import { useShare } from './share/use-share';
 import { useTextSize } from './text-size/use-text-size';
 
 /**
@@ -20,5 +21,6 @@ export function usePageCapabilities(
     usePullToRefresh(page, sitePageShown),
     usePageFiles(page, sitePageShown),
     useTextSize(page, sitePageShown),
+    useShare(page, sitePageShown),
   ];
 }
