@@ -1,6 +1,7 @@
 import { FileChannelName } from '@/features/presentation/pages/shop_page/files/file-page-script';
 import { TopBarChannelName } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import { ShareChannelName } from '@/features/presentation/pages/shop_page/share/share-page-script';
 
 /** The channels that the app's capabilities give its pages. */
-export const AppChannels = [TopBarChannelName, PullChannelName, FileChannelName];
+export const AppChannels = [TopBarChannelName, PullChannelName, FileChannelName, ShareChannelName];
