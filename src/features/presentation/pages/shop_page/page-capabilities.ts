@@ -2,6 +2,7 @@ import type { CapabilityPage, PageCapability } from './browser/page-capability';
 import { usePageFiles } from './files/use-page-files';
 import { useFieldInView } from './keyboard/use-field-in-view';
 import { useLinks } from './links/use-links';
+import { useLocation } from './location/use-location';
 import { usePullToRefresh } from './pull-to-refresh/use-pull-to-refresh';
 import { useShare } from './share/use-share';
 import { useTextSize } from './text-size/use-text-size';
@@ -22,5 +23,6 @@ export function usePageCapabilities(
     usePageFiles(page, sitePageShown),
     useTextSize(page, sitePageShown),
     useShare(page, sitePageShown),
+    useLocation(page, sitePageShown),
   ];
 }
