@@ -1,5 +1,6 @@
 import type { CapabilityPage, PageCapability } from './browser/page-capability';
 import { usePageFiles } from './files/use-page-files';
+import { useFullscreen } from './fullscreen/use-fullscreen';
 import { useFieldInView } from './keyboard/use-field-in-view';
 import { useLinks } from './links/use-links';
 import { useLocation } from './location/use-location';
@@ -24,5 +25,6 @@ export function usePageCapabilities(
     useTextSize(page, sitePageShown),
     useShare(page, sitePageShown),
     useLocation(page, sitePageShown),
+    useFullscreen(page, sitePageShown),
   ];
 }
