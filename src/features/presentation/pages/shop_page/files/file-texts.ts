@@ -13,3 +13,10 @@ export const DownloadFailedNotice = '文件下载失败，请稍后再试';
 export const NoShareSheetNotice = '无法打开分享菜单';
 
 export const DownloadingLabel = '正在下载';
+
+export const CopyLinkLabel = '复制链接';
+export const ShareLinkLabel = '分享链接';
+export const OpenLinkLabel = '打开';
+export const OpenInBrowserLabel = '在浏览器中打开';
+export const LinkSheetLabel = '链接';
+export const LinkCopiedNotice = '链接已复制';

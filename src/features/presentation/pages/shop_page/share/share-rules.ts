@@ -8,6 +8,9 @@ import {
   MaxShareUrlLength,
 } from './share-page-script';
 
+/** The title of Android's share chooser. */
+export const ShareDialogTitle = '分享';
+
 /** What a page asks to share, as its script sends it. */
 export type ShareRequest = { id: string; title: string; text: string; url: string | null };
 

@@ -20,7 +20,6 @@ const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SharePageScript = buildSharePageScript({ maxFileBytes: MaxFileBytes });
-export const ShareDialogTitle = '分享';
 export const NoShareSheetNotice = '无法打开分享菜单';
 const NoticeSize = 16;
 const RefusalSize = 20;
@@ -49,7 +48,7 @@ export const useShare: UseCapability = (page) => {
       if (sharing.current) return answer('busy');
       sharing.current = true;
       shareSheet()
-        .shareText(rules().sheetContent(decided, Platform.OS), ShareDialogTitle)
+        .shareText(rules().sheetContent(decided, Platform.OS), rules().ShareDialogTitle)
         .then((result) => {
           if (result === 'unavailable') page.showNotice(NoShareSheetNotice, NoticeSize);
           answer(result === 'shared' ? 'shared' : result === 'dismissed' ? 'aborted' : 'failed');
