@@ -20,7 +20,7 @@ import {
   SharePictureLabel,
 } from './file-texts';
 import type { PressedLink, PressRow } from './press-rules';
-import { pressSheetRows } from './press-rules';
+import { pressSheetRows, shownLinkAddress } from './press-rules';
 
 type SheetProps = {
   /** Whether a picture was pressed, and the link pressed, if any. */
@@ -68,6 +68,11 @@ export function PressSheet({ picture, link, onRow, onCancel }: SheetProps) {
         label={picture ? PictureSheetLabel : LinkSheetLabel}
         placement="bottom"
       >
+        {link && (
+          <Text numberOfLines={2} style={styles.address} testID={`${testID}-address`}>
+            {shownLinkAddress(link.url)}
+          </Text>
+        )}
         {rows.map(({ label, left, onPress, id }) => (
           <ListItem
             key={id}
@@ -108,6 +113,8 @@ export function DownloadProgress({ fraction }: { fraction: number | null }) {
 const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   rowTitle: { fontSize: 17 },
+  // Grey 700 on white: 6.2:1.
+  address: { fontSize: 14, color: '#616161', paddingHorizontal: 16, paddingVertical: 8 },
   progressPlace: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   progress: { borderRadius: 4, padding: 12, backgroundColor: '#FFFFFF' },
   progressText: { fontSize: 15, marginBottom: 8 },

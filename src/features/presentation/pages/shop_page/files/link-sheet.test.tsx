@@ -51,6 +51,7 @@ it('a link of the site: copy, share, 打开 (in the app), cancel', async () => {
     Texts.OpenLinkLabel,
     Texts.CancelLabel,
   ]);
+  expect(screen.getByTestId('link-sheet-address').props.children).toBe(Listing);
   await tap('link-sheet-open-link');
   expect(screen.queryByTestId('link-sheet')).toBeNull();
   expect(topBrowser().currentUrl).toBe(Listing);

@@ -1,6 +1,6 @@
 import { SiteBaseAddress } from '@/config';
 import type { PressedLink } from './press-rules';
-import { pressSheetRows, routePressedLink } from './press-rules';
+import { pressSheetRows, routePressedLink, shownLinkAddress } from './press-rules';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 
@@ -44,5 +44,16 @@ describe('pressSheetRows', () => {
     ],
   ])('%s', (_case, picture, link, rows) => {
     expect(pressSheetRows(picture, link)).toEqual(rows);
+  });
+});
+
+describe('shownLinkAddress', () => {
+  it('writes hidden characters as codes and cuts a long address', () => {
+    expect(shownLinkAddress(`${Listing}?file=\u202Etxt.exe`)).toBe(
+      `${Listing}?file=[U+202E]txt.exe`,
+    );
+    const shown = shownLinkAddress(`${Listing}?q=${'a'.repeat(500)}`);
+    expect(Array.from(shown)).toHaveLength(120);
+    expect(shown.endsWith('a…')).toBe(true);
   });
 });

@@ -1,5 +1,8 @@
 import { isSitePage } from '@/site-boundary';
 import { routeNewWindow } from '@/features/presentation/pages/shop_page/links/link-routing';
+import { showHiddenCharacters } from '@/features/presentation/pages/shop_page/notices';
+
+const ShownAddressLength = 120;
 
 /** A long-pressed link and where "打开" takes it: the page's own browser, or the browser tab. */
 export type PressedLink = { url: string; opens: 'page' | 'tab' };
@@ -37,4 +40,15 @@ export function pressSheetRows(picture: boolean, link: PressedLink | null): Pres
   if (link) rows.push('copy-link', 'share-link', 'open-link');
   rows.push('cancel');
   return rows;
+}
+
+/**
+ * The link's address as the sheet shows it above its rows: hidden and bidirectional characters
+ * written as codes, so that the address reads as what it is, and cut at 120 characters.
+ */
+export function shownLinkAddress(url: string): string {
+  const chars = Array.from(showHiddenCharacters(url));
+  return chars.length <= ShownAddressLength
+    ? chars.join('')
+    : `${chars.slice(0, ShownAddressLength - 1).join('')}…`;
 }
