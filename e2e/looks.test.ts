@@ -331,8 +331,20 @@ describe('the closed drawer', () => {
     for (const name of DrawerOnlyNames) expect(open).toContain(name);
     // The focus moves into the drawer as it opens, and back to its button once it closes.
     expect(await focused()).toMatchObject({ name: '关于Brelvane', inDrawer: true });
-    await t.app.page.keyboard.press('Tab');
-    expect(await focused()).toMatchObject({ inDrawer: true });
+    // Tab stays in the drawer (its scrim aside): nothing of the page behind it is reached.
+    const openStops = [];
+    for (let i = 0; i < 24; i++) {
+      await t.app.page.keyboard.press('Tab');
+      openStops.push(await focused());
+    }
+    expect(openStops.filter(({ inDrawer, name }) => !inDrawer && name !== '关闭导航菜单')).toEqual(
+      [],
+    );
+    // Escape closes it, and the focus goes back to its button.
+    await t.app.page.keyboard.press('Escape');
+    await waitFor(t.app, '!probe.isDrawerOpen()', 'the drawer closed by Escape');
+    await waitFor(t.app, 'probe.focusedElement().name === "打开导航菜单"', 'the focus back');
+    await openDrawer();
 
     // A tap on the page beside the drawer.
     await t.app.page.touchscreen.tap(Phone.width - 20, Phone.height / 2);
@@ -599,3 +611,42 @@ async function darkestPixel(element: Locator): Promise<Rgb> {
   const png = (await element.screenshot()).toString('base64');
   return t.app.evaluate<Rgb>(`probe.darkestPixel(${JSON.stringify(png)})`);
 }
+
+describe("with the phone's reduce-motion setting", () => {
+  /** Where the drawer's left edge is in each of the next frames, from now. */
+  const watchDrawerEdge = () =>
+    t.app.evaluate(`(() => {
+      const panel = probe.byTestId('drawer-panel');
+      window.__drawerEdges = [];
+      const tick = () => {
+        window.__drawerEdges.push(Math.round(panel.getBoundingClientRect().left));
+        if (window.__drawerEdges.length < 40) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+
+  it.each([
+    ['slides the drawer in', 'no-preference', (edges: number) => expect(edges).toBeGreaterThan(3)],
+    ['opens the drawer at once', 'reduce', (edges: number) => expect(edges).toBeLessThanOrEqual(2)],
+  ] as const)('%s (%s)', async (_name, reducedMotion, expectEdges) => {
+    await openApp();
+    await t.app.page.emulateMedia({ reducedMotion });
+    // The drawer's own box, the one the library slides, once the app has heard the setting.
+    const slides = reducedMotion === 'reduce' ? 'false' : 'true';
+    await waitFor(
+      t.app,
+      `(() => {
+        let box = probe.byTestId('drawer-panel');
+        while (box && getComputedStyle(box).position !== 'absolute') box = box.parentElement;
+        return box && (getComputedStyle(box).transitionDuration !== '0s') === ${slides};
+      })()`,
+      'the drawer told of the setting',
+    );
+    await watchDrawerEdge();
+    await t.app.tap('probe.byTestId("drawer-button")');
+    await waitFor(t.app, 'window.__drawerEdges.length >= 40', 'forty frames');
+    const edges = await t.app.evaluate<number[]>('window.__drawerEdges');
+    expectEdges(new Set(edges).size);
+    expect(edges[edges.length - 1]).toBe(0);
+  });
+});

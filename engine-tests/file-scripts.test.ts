@@ -3,6 +3,7 @@ import {
   buildFilePageScript,
 } from '@/features/presentation/pages/shop_page/files/file-page-script';
 import type { FileMessage } from '@/features/presentation/pages/shop_page/files/file-messages';
+import type { FileStep } from '@/features/presentation/pages/shop_page/files/file-transfers';
 import {
   createFileAssembler,
   readFileMessage,
@@ -10,7 +11,7 @@ import {
 import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { createSiteBoundary, isSiteMessage } from '@/lib/boundary';
 import { createChannelKey, readChannelMessage } from '@/services/page-channels';
-import { AppChannels } from './app-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -57,13 +58,13 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
     for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${script}`);
   }
 
-  /** The file channel's messages posted so far. */
+  /** The file channel's messages posted so far, as the app reads them. */
   async function fileMessages(): Promise<FileMessage[]> {
     const raw = JSON.parse(
       (await t.engine.evaluate('JSON.stringify(window.__posted || [])')) as string,
     ) as string[];
     return raw
-      .map((data) => readChannelMessage(data, key))
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === FileChannelName)
       .map((message) => readFileMessage(message!.text)!);
   }
@@ -78,16 +79,17 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
     return fileMessages();
   }
 
-  /** The files that the app would put together from the messages. */
-  function assemble(messages: FileMessage[]) {
-    const assembler = createFileAssembler(MaxBytes);
-    return messages.flatMap((message) => {
-      const step =
+  /** What the app would make of the files in the messages. */
+  function assemble(messages: FileMessage[], cap = MaxBytes): FileStep[] {
+    const assembler = createFileAssembler(cap);
+    return messages.flatMap((message): FileStep[] => {
+      if (message.kind === 'picture' || message.kind === 'link') return [];
+      const step: FileStep =
         message.kind === 'start'
           ? assembler.start(message, 0)
           : message.kind === 'part'
             ? assembler.part(message, 0)
-            : { kind: message.kind };
+            : { kind: assembler.fail(message.id) ? 'broken' : 'unknown' };
       return step.kind === 'waiting' ? [] : [step];
     });
   }
@@ -176,6 +178,61 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
       expect.objectContaining({ name: 'a.txt', size: 3, parts: 1 }),
     ]);
     expect(assemble(messages).map((step) => step.kind)).toEqual(['too-big', 'complete']);
+  });
+
+  it.each([
+    ['a comma', 'text/plain,x'],
+    ['the marker itself', 'text/plain;base64,x'],
+  ])('sends a blob whose type holds %s whole', async (_case, type) => {
+    await openFiles();
+    await t.engine.evaluate(`(function () {
+      var link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['合同, 第二页;base64,完'], { type: ${JSON.stringify(type)} }));
+      link.download = 'notes';
+      link.click();
+      return true;
+    })()`);
+    const [file] = assemble(await waitForMessages(2));
+    expect(file).toMatchObject({ kind: 'complete', file: { type } });
+    expect(file.kind === 'complete' && text(file.file.base64)).toBe('合同, 第二页;base64,完');
+  });
+
+  it('sends an empty blob as an empty file', async () => {
+    await openFiles();
+    await t.engine.evaluate(`(function () {
+      var link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob([], { type: 'text/plain' }));
+      link.download = 'empty.txt';
+      link.click();
+      return true;
+    })()`);
+    const [file] = assemble(await waitForMessages(2));
+    expect(file).toEqual({
+      kind: 'complete',
+      file: { name: 'empty.txt', type: 'text/plain', base64: '' },
+    });
+  });
+
+  it('drops a file at a 600 KB piece that a site page forges', async () => {
+    await openFiles();
+    // A script of the site's page has the channel, and says the piece adds up.
+    const piece = 600 * 1024;
+    await t.engine.evaluate(`(function () {
+      var channel = window[${JSON.stringify(FileChannelName)}];
+      channel.postMessage(JSON.stringify({
+        kind: 'start', id: 'forged', name: 'x.txt', type: 'text/plain', size: ${(piece / 4) * 3}, parts: 1,
+      }));
+      channel.postMessage(JSON.stringify({
+        kind: 'part', id: 'forged', index: 0, data: 'QUJD'.repeat(${piece / 4}),
+      }));
+      return true;
+    })()`);
+    const messages = await waitForMessages(2);
+    expect(messages).toEqual([
+      expect.objectContaining({ kind: 'start', id: 'forged' }),
+      { kind: 'failed', id: 'forged' },
+    ]);
+    expect(assemble(messages, piece)).toEqual([{ kind: 'broken' }]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import {
   fullscreenScript,
 } from '@/features/presentation/pages/shop_page/fullscreen/fullscreen-script';
 import { readChannelMessage } from '@/services/page-channels';
-import { AppChannels } from './app-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -29,7 +29,7 @@ describe.each(engines)('the fullscreen script in %s', (_name, launch) => {
   const reports = (from: number) =>
     t.servers[0].piped
       .slice(from)
-      .map((data) => readChannelMessage(data, key))
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === FullscreenChannelName)
       .map((message) => message!.text);
 

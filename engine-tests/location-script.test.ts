@@ -5,7 +5,7 @@ import {
   locationPageScript,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
 import { readChannelMessage } from '@/services/page-channels';
-import { AppChannels } from './app-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -66,7 +66,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
   const asks = (from: number) =>
     t.servers[0].piped
       .slice(from)
-      .map((data) => readChannelMessage(data, key))
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === LocationChannelName).length;
   const evaluate = <T>(script: string) => t.engine.evaluate(script) as Promise<T>;
 

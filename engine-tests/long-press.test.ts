@@ -5,7 +5,7 @@ import {
 } from '@/features/presentation/pages/shop_page/files/file-page-script';
 import { readFileMessage } from '@/features/presentation/pages/shop_page/files/file-messages';
 import { readChannelMessage } from '@/services/page-channels';
-import { AppChannels } from './app-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 
@@ -60,7 +60,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
       (await t.engine.evaluate('JSON.stringify(window.__posted || [])')) as string,
     ) as string[];
     return raw
-      .map((data) => readChannelMessage(data, key))
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === FileChannelName)
       .map((message) => readFileMessage(message!.text));
   }

@@ -69,6 +69,7 @@ const drag = ({
   }
   window.__lastTouches = moved;
   window.__fire = fire;
+  window.__touch = touch;
   if (${lift}) fire('touchend', [], moved);
   return real ? 'TouchEvent' : 'Event';
 })()`;
@@ -159,6 +160,21 @@ describe.each(engines)('the pull script in %s', (name, launch) => {
     const engine = await openPull();
     await engine.evaluate(drag(gesture));
     expect(await pullTexts(engine)).toEqual([]);
+  });
+
+  it('cancels when a second finger comes down during a pull, and releases nothing after', async () => {
+    const engine = await openPull();
+    await engine.evaluate(drag({ selector: '#plain', dy: 100, lift: false }));
+    await engine.evaluate(nextFrame);
+    // The second finger lifts first, then the one that pulled.
+    await engine.evaluate(`(function () {
+      var second = __touch(1, 200, 300);
+      __fire('touchstart', __lastTouches.concat([second]), [second]);
+      __fire('touchend', __lastTouches, [second]);
+      __fire('touchend', [], __lastTouches);
+      return true;
+    })()`);
+    expect(await pullTexts(engine)).toEqual(['move 92', 'cancel']);
   });
 
   it('cancels when the page scrolls under the finger, and never cancels the touches', async () => {

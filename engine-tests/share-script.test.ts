@@ -14,7 +14,7 @@ import {
   shareAnswerScript,
 } from '@/features/presentation/pages/shop_page/share/share-page-script';
 import { readChannelMessage } from '@/services/page-channels';
-import { AppChannels } from './app-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import type { RequestHandler } from './fixture-server';
@@ -61,7 +61,7 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
   const heard = (channel: string, from = 0) =>
     t.servers[0].piped
       .slice(from)
-      .map((data) => readChannelMessage(data, key))
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === channel)
       .map((message) => JSON.parse(message!.text) as Record<string, unknown>);
 

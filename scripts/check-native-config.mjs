@@ -434,6 +434,39 @@ check('patch checks fail on the library as published, or a patch not applied on 
   assert.throws(() => patchedFiles(join(root, 'patches/react-native-webview+0.0.0.patch')));
 });
 
+// ---- The drawer library's patch: its iOS spring follows the phone's reduce-motion setting ----
+
+const drawerVersion = JSON.parse(
+  readFileSync(join(root, 'node_modules/react-native-drawer-layout/package.json'), 'utf8'),
+).version;
+const drawerPatch = join(root, `patches/react-native-drawer-layout+${drawerVersion}.patch`);
+
+/** The drawer's open and close spring, as the library hands it to Reanimated. */
+function checkDrawerMotion(source) {
+  assert.match(
+    source,
+    /reduceMotion: ReduceMotion\.System/,
+    'the drawer’s spring ignores the setting',
+  );
+  assert.doesNotMatch(source, /ReduceMotion\.Never/, 'the drawer’s spring ignores the setting');
+}
+
+check(
+  `react-native-drawer-layout ${drawerVersion} follows reduce motion, patched on every install`,
+  () => {
+    const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    assert.equal(packageJson.dependencies['react-native-drawer-layout'], drawerVersion);
+    const files = patchedFiles(drawerPatch);
+    checkDrawerMotion(files['Drawer.native.js'].installed);
+    checkDrawerMotion(files['Drawer.native.tsx'].installed);
+    assert.throws(
+      () => checkDrawerMotion(files['Drawer.native.js'].original),
+      /ignores the setting/,
+      'not caught: the library’s own spring',
+    );
+  },
+);
+
 // ---- Saved passwords: the site's two files (site-association/) ----
 
 const siteFilesDir = join(root, 'site-association/.well-known');

@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 import PaperProvider from 'react-native-paper/src/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { ModalLayerHost } from '@/components/app-dialog';
+import { ModalLayerHost } from '@/components/modal-layer';
 import { NoticeHost } from '@/components/notice-host';
 import { HomeAddress } from './config';
 import { ShopPage } from '@/features/presentation/pages/shop_page/shop-page';

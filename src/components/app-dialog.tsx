@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import Surface from 'react-native-paper/src/components/Surface';
 import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from '@/services/reduced-motion';
+import { useModalLayer } from './modal-layer';
 
 export const DismissLabel = '关闭';
 
@@ -39,6 +42,7 @@ export function AppDialog({
 }: Props) {
   const { colors, roundness } = useTheme();
   const { top, bottom, left, right } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   useModalLayer(visible);
   // Until a dialog first shows, nothing of the modal window is loaded; once it has, it stays,
   // so that it fades out and hands the focus back as it closes.
@@ -50,7 +54,8 @@ export function AppDialog({
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // With the phone's reduce-motion setting, dialogs appear and go without fading.
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
@@ -103,53 +108,6 @@ export function AppDialog({
   );
 }
 
-// How many dialogs are open. A store of the module's, not a context: dialogs are drawn in
-// Paper's portal, outside the tree that they cover.
-let openCount = 0;
-const listeners = new Set<() => void>();
-
-function changeOpenCount(by: number): void {
-  openCount += by;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const isCovered = () => openCount > 0;
-
-/**
- * The app behind its dialogs: while one is open, screen readers do not reach it and, in the
- * web preview, neither does Tab (a phone's dialog window already keeps them out).
- */
-export function ModalLayerHost({ children }: { children: ReactNode }) {
-  const covered = useSyncExternalStore(subscribe, isCovered);
-  return (
-    <View
-      style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      accessibilityElementsHidden={covered}
-      aria-hidden={covered}
-      // react-native-web passes `inert` on to the element; React Native's types lack it.
-      {...(Platform.OS === 'web' && { inert: covered })}
-      testID="behind-dialogs"
-    >
-      {children}
-    </View>
-  );
-}
-
-/** Covers the app while `visible`. */
-export function useModalLayer(visible: boolean): void {
-  useEffect(() => {
-    if (!visible) return;
-    changeOpenCount(1);
-    return () => changeOpenCount(-1);
-  }, [visible]);
-}
-
 export const dialogStyles = StyleSheet.create({
   // A text button's label line leaves it under 48 high, and Paper's dialog buttons are
   // compact, which leaves a two-character label such as 取消 under 48 wide.
@@ -157,7 +115,6 @@ export const dialogStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
   // Paper's Dialog container (MD2).

@@ -91,6 +91,18 @@ describe('isInsideBoundary', () => {
     expect(isInsideBoundary(site, address)).toBe(inside);
   });
 
+  // Figures, not the constant: a limit grown by mistake fails here.
+  const authority = (length: number) =>
+    `https://${'a'.repeat(length - 'https://@www.brelvane.co.uk'.length)}@www.brelvane.co.uk/`;
+  it.each([
+    [2_000, 'site'],
+    [2_100, 'none'],
+    [16_000, 'none'],
+  ])('a scheme and authority of %d characters: %s', (length, place) => {
+    expect(authority(length).length).toBe(length + 1);
+    expect(placeAddress(site, authority(length))).toBe(place);
+  });
+
   it('decides a 1 MB address quickly', () => {
     const long = `https://www.brelvane.co.uk/?q=${'x'.repeat(1 << 20)}`;
     const started = Date.now();

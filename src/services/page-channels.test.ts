@@ -33,6 +33,52 @@ describe('readChannelMessage', () => {
   });
 });
 
+describe('the size of a message', () => {
+  const limits = { Short: 10 };
+  const text = (length: number) => 'x'.repeat(length);
+  it.each([
+    ['a text at its limit', post({ channel: 'Short', text: text(10), key }), text(10)],
+    ['a text past its limit', post({ channel: 'Short', text: text(11), key }), null],
+    [
+      'a text at the limit of all',
+      post({ channel: 'Other', text: text(1 << 20), key }),
+      text(1 << 20),
+    ],
+    [
+      'a text past the limit of all',
+      post({ channel: 'Other', text: text((1 << 20) + 1), key }),
+      null,
+    ],
+    // The name decides the limit before the message is parsed: it must come first, as the
+    // bootstrap writes it, and be the name the message has once parsed.
+    ['a name after the text', post({ text: text(11), channel: 'Short', key }), null],
+    [
+      'a name given twice',
+      `{"channel":"Other","channel":"Short","text":"${text(500)}","key":"${key}"}`,
+      null,
+    ],
+    ['a name escaped', `{"channel":"Sh\\u006frt","text":"x","key":"${key}"}`, null],
+    ['a name that is a built-in', post({ channel: 'constructor', text: 'x', key }), 'x'],
+  ])('%s', (_case, data, heard) => {
+    expect(readChannelMessage(data, key, limits)?.text ?? null).toEqual(heard);
+  });
+
+  it('refuses a 10 MB message in a few milliseconds, unparsed', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    const data = post({ channel: 'Other', text: text(10 << 20), key });
+    // The quickest of a few runs: what the refusal costs, not what a busy machine adds.
+    let quickest = Infinity;
+    for (let run = 0; run < 5; run++) {
+      const started = performance.now();
+      expect(readChannelMessage(data, key)).toBeNull();
+      quickest = Math.min(quickest, performance.now() - started);
+    }
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(quickest).toBeLessThan(5);
+  });
+});
+
 describe('routeChannelMessage', () => {
   it('hands keyed messages to their own channel only', () => {
     const title = jest.fn();

@@ -73,12 +73,45 @@ export function buildChannelBootstrap(
 true;`;
 }
 
-/** The channel message in one raw web view message, or null when it is not one of ours. */
+/** The longest text each channel takes, by its name. */
+export type ChannelLimits = Readonly<Record<string, number>>;
+
+/**
+ * The longest text any channel takes, whatever its limit: past it (and past a channel's own
+ * limit) a message is refused before it is parsed, since parsing costs as much as the page
+ * sends, on the thread that must answer Android's navigation wait.
+ */
+export const MaxChannelText = 1024 * 1024;
+// What the bootstrap adds around a text: the channel's name, the key and the field names.
+const EnvelopeRoom = 256;
+// The bootstrap writes the channel's name first, and names are plain words.
+const Opening = '{"channel":"';
+const MaxNameLength = 64;
+
+function channelNamedIn(data: string): string | null {
+  if (!data.startsWith(Opening)) return null;
+  const head = data.slice(Opening.length, Opening.length + MaxNameLength + 1);
+  const end = head.indexOf('"');
+  return end > 0 ? head.slice(0, end) : null;
+}
+
+/**
+ * The channel message in one raw web view message, or null when it is not one of ours:
+ * not as the bootstrap writes it, without the key, or longer than its channel's limit in
+ * `limits` (`MaxChannelText` for a channel it does not name). The size is judged before the
+ * message is parsed, as sent: a text's escaped characters count as they travel.
+ */
 export function readChannelMessage(
   data: unknown,
   key: string,
+  limits: ChannelLimits = {},
 ): { channel: string; text: string } | null {
   if (typeof data !== 'string') return null;
+  const named = channelNamedIn(data);
+  if (named === null) return null;
+  const own = Object.prototype.hasOwnProperty.call(limits, named) ? limits[named] : Infinity;
+  const limit = Math.min(own, MaxChannelText);
+  if (data.length > limit + EnvelopeRoom) return null;
   let message: unknown;
   try {
     message = JSON.parse(data);
@@ -87,14 +120,19 @@ export function readChannelMessage(
   }
   if (typeof message !== 'object' || message === null) return null;
   const fields = message as { channel?: unknown; text?: unknown; key?: unknown };
-  if (typeof fields.channel !== 'string' || typeof fields.text !== 'string') return null;
-  if (fields.key !== key) return null;
-  return { channel: fields.channel, text: fields.text };
+  if (fields.channel !== named || typeof fields.text !== 'string') return null;
+  if (fields.text.length > limit || fields.key !== key) return null;
+  return { channel: named, text: fields.text };
 }
 
 /** Hands one raw web view message to its channel; anything else is ignored. */
-export function routeChannelMessage(data: unknown, handlers: ChannelHandlers, key: string): void {
-  const message = readChannelMessage(data, key);
+export function routeChannelMessage(
+  data: unknown,
+  handlers: ChannelHandlers,
+  key: string,
+  limits: ChannelLimits = {},
+): void {
+  const message = readChannelMessage(data, key, limits);
   if (!message || !Object.prototype.hasOwnProperty.call(handlers, message.channel)) return;
   handlers[message.channel](message.text);
 }

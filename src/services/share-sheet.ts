@@ -30,8 +30,10 @@ export async function shareText(
   content: SharedText,
   dialogTitle: string,
 ): Promise<'shared' | 'dismissed' | 'unavailable'> {
+  // iOS's sheet has no title: the title is the subject of a mail.
   const { action } = await Share.share(content as Parameters<typeof Share.share>[0], {
     dialogTitle,
+    subject: content.title,
   });
   return action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { AccessibilityInfo, BackHandler, Platform } from 'react-native';
+import { AccessibilityInfo, BackHandler, Modal, Platform } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
 import {
@@ -80,6 +80,8 @@ describe('the drawer list', () => {
 });
 
 describe('the about dialog', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('opens from the logo over the open drawer; 关闭 closes only the dialog', async () => {
     await renderApp();
     await openDrawer();
@@ -93,6 +95,19 @@ describe('the about dialog', () => {
     await settle();
     await untilGone(AboutText);
     expect(isDrawerOpen()).toBe(true);
+  });
+
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with reduce motion %p, appears and goes with animation %p', async (reduced, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    await renderApp();
+    await openDrawer();
+    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    await settle();
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown.map((modal) => modal.props.animationType)).toEqual([animation]);
   });
 
   it('ignores taps on the banner, the name and the e-mail line', async () => {

@@ -1,20 +1,4 @@
-import { cutHostAtStart, describeAppAddress, showHiddenCharacters } from './notices';
-
-describe('showHiddenCharacters', () => {
-  it.each([
-    ['weixin://pay', 'weixin://pay'],
-    ['中文 and émoji 😀', '中文 and émoji 😀'],
-    ['a\u202Egnp.exe', 'a[U+202E]gnp.exe'],
-    ['line\nbreak\r\ttab', 'line[U+000A]break[U+000D][U+0009]tab'],
-    ['zero\u200Bwidth\u200D\uFEFF', 'zero[U+200B]width[U+200D][U+FEFF]'],
-    ['isolate\u2066x\u2069', 'isolate[U+2066]x[U+2069]'],
-    ['soft\u00ADhyphen', 'soft[U+00AD]hyphen'],
-    ['tag\u{E0041}', 'tag[U+E0041]'],
-    ['\u0000\u007F\u0085', '[U+0000][U+007F][U+0085]'],
-  ])('%j', (text, shown) => {
-    expect(showHiddenCharacters(text)).toBe(shown);
-  });
-});
+import { cutHostAtStart, describeAppAddress } from './notices';
 
 describe('cutHostAtStart', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { showHiddenCharacters } from '@/lib/hidden-characters';
+
 export const RefusalNotice = 'You do not have rights to access My Account page';
 export const AtFirstPageNotice = '已经是最开始的一页了';
 export const AtLastPageNotice = '已经是最后一页了';
@@ -17,20 +19,6 @@ const DialogAddressLength = 120;
 // The end of a host names who owns it: browsers keep it in view and cut the start.
 export const ShownHostLength = 20;
 const DialogHostLength = 40;
-
-// Characters that change how the text around them reads or do not show at all: controls,
-// line and paragraph separators, bidirectional marks and overrides, zero-width and other
-// invisible ones (fillers, variation selectors, tags).
-const HiddenCharacters =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb]|\udb40[\udc00-\udc7f]/g;
-
-/** The text with every hidden character written as its code, "[U+202E]". */
-export function showHiddenCharacters(text: string): string {
-  return text.replace(HiddenCharacters, (char) => {
-    const code = (char.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0');
-    return `[U+${code}]`;
-  });
-}
 
 function cutAtEnd(text: string, length: number): string {
   const chars = Array.from(text);

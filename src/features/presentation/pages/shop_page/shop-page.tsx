@@ -87,7 +87,11 @@ export function ShopPage({ route }: Props) {
           // On iOS the back swipe pops every page above the first; the drawer keeps its button.
           edgeSwipe={Platform.OS !== 'ios' || isFirstPage}
         >
-          <View style={styles.page}>
+          <View
+            style={styles.page}
+            // In the web preview, Tab stays in the open drawer: the page behind is inert.
+            {...(Platform.OS === 'web' && { inert: isDrawerOpen })}
+          >
             <KeyboardAvoidingView
               behavior={keyboardBehaviour()}
               style={styles.page}

@@ -16,7 +16,7 @@ type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> }
 export function PageBody({ browser, notice }: Props) {
   const { webView, failure, offline, retry, loadProgress, views } = browser;
   return (
-    <View style={styles.body} role="main">
+    <View style={styles.body} role="main" testID="page-body">
       <View
         style={styles.body}
         // Hidden from screen readers while the error view covers it.

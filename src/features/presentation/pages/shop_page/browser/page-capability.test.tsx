@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
-import { renderApp, settle, topBrowser } from '@test/render-app';
+import { appBarTitle, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { MyApp } from '@/main';
 import type { PageCapability } from './page-capability';
@@ -18,12 +18,14 @@ jest.mock('@/features/presentation/pages/shop_page/page-capabilities', () => ({
 const heard: string[] = [];
 const alpha: PageCapability = {
   channels: { AlphaChannel: (text) => heard.push(`alpha ${text}`) },
+  channelLimits: { AlphaChannel: 64 },
   scripts: { withBootstrap: 'window.__alphaStart = true;', afterLoad: 'window.__alphaLoaded = 1;' },
   webViewProps: { textZoom: 100 },
   views: <Text testID="alpha-view">alpha</Text>,
 };
 const beta: PageCapability = {
   channels: { BetaChannel: (text) => heard.push(`beta ${text}`) },
+  channelLimits: { BetaChannel: 64 },
   scripts: { afterLoad: 'window.__betaLoaded = 1;' },
   views: <Text testID="beta-view">beta</Text>,
   holdsPull: true,
@@ -38,20 +40,32 @@ describe('merging capabilities', () => {
   it('puts their channels, scripts, props, views and holds together in the order of the list', () => {
     const merged = mergeCapabilities([alpha, beta]);
     expect(merged.channelNames).toEqual(['AlphaChannel', 'BetaChannel']);
-    expect(merged.withBootstrap).toBe('window.__alphaStart = true;');
-    expect(merged.afterLoad).toMatch(/__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/);
-    expect(merged.webViewProps).toEqual({ textZoom: 100 });
+    expect(merged.webView.withBootstrap).toBe('window.__alphaStart = true;');
+    expect(merged.webView.afterLoad).toMatch(
+      /__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/,
+    );
+    expect(merged.webView.webViewProps).toEqual({ textZoom: 100 });
+    expect(merged.webView.channelLimits).toEqual({ AlphaChannel: 64, BetaChannel: 64 });
     expect(merged.views).toHaveLength(2);
     expect(merged.holdsPull).toEqual([false, true]);
-    expect(mergeCapabilities([]).afterLoad).toBeNull();
+    expect(mergeCapabilities([]).webView.afterLoad).toBeNull();
   });
 
   it.each([
-    ['a channel', { channels: { AlphaChannel: () => undefined } }, /channel AlphaChannel/],
+    [
+      'a channel',
+      { channels: { AlphaChannel: () => undefined }, channelLimits: { AlphaChannel: 1 } },
+      /channel AlphaChannel/,
+    ],
     ['a web view prop', { webViewProps: { textZoom: 90 } }, /web view prop textZoom/],
   ])('refuses %s that two capabilities both define', (_what, clash: PageCapability, message) => {
     expect(() => mergeCapabilities([alpha, beta, clash])).toThrow(CapabilityClashError);
     expect(() => mergeCapabilities([alpha, clash])).toThrow(message);
+  });
+
+  it('refuses a channel without a limit of its own', () => {
+    const open = { channels: { OpenChannel: () => undefined } };
+    expect(() => mergeCapabilities([alpha, open])).toThrow(/channel OpenChannel no limit/);
   });
 
   it('keeps the channels and props it gave while only views or holds change', () => {
@@ -60,8 +74,10 @@ describe('merging capabilities', () => {
     expect(merge([alpha, beta])).toBe(first);
     const next = merge([alpha, { ...beta, views: null, holdsPull: false }]);
     expect(next).not.toBe(first);
-    expect(next.channels).toBe(first.channels);
-    expect(next.webViewProps).toBe(first.webViewProps);
+    expect(next.webView).toBe(first.webView);
+    // A new handler is a new web view's worth.
+    const changed = merge([alpha, { ...beta, channels: { BetaChannel: () => undefined } }]);
+    expect(changed.webView).not.toBe(first.webView);
   });
 });
 
@@ -76,11 +92,21 @@ describe('the browser with capabilities', () => {
     await act(async () => {
       browser.postFromPage('AlphaChannel', 'one');
       browser.postFromPage('BetaChannel', 'two');
+      // Past its channel's limit: not heard.
+      browser.postFromPage('AlphaChannel', 'x'.repeat(65));
     });
     await settle();
     expect(heard).toEqual(['alpha one', 'beta two']);
     expect(screen.getByTestId('alpha-view')).toBeTruthy();
     expect(screen.getByTestId('beta-view')).toBeTruthy();
+  });
+
+  it("keeps the app bar's title when a page posts one past the title's limit", async () => {
+    setFakePage(HomeAddress, { title: '首页 - Brelvane' });
+    await renderApp();
+    await act(async () => topBrowser().postFromPage('TopBarJsChannel', `${' '.repeat(10e6)}-`));
+    await settle();
+    expect(appBarTitle()).toBe('首页');
   });
 
   it('runs no capability script in a page outside the site, whose posts are not heard', async () => {
@@ -101,7 +127,10 @@ describe('the browser with capabilities', () => {
 
   it('refuses two capabilities with one channel name at start', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    mockCapabilities = () => [alpha, { channels: { AlphaChannel: () => undefined } }];
+    mockCapabilities = () => [
+      alpha,
+      { channels: { AlphaChannel: () => undefined }, channelLimits: { AlphaChannel: 1 } },
+    ];
     setFakePage(HomeAddress, {});
     expect(() => render(<MyApp />)).toThrow(CapabilityClashError);
   });

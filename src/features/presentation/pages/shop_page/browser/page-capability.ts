@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { ValueStore } from '@/lib/value-store';
-import type { ChannelHandlers } from '@/services/page-channels';
+import type { ChannelHandlers, ChannelLimits } from '@/services/page-channels';
 import type { PullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 
 /** What a capability may ask of the page it serves. */
@@ -34,6 +34,14 @@ export type PageCapability = {
   /** Its channels' handlers by name: the bootstrap gives site pages exactly the merged names. */
   channels?: ChannelHandlers;
   /**
+   * The longest text each of its channels takes: longer messages are refused before they are
+   * parsed, so that no page's message costs the app more than a few milliseconds. Every channel
+   * has one.
+   */
+  channelLimits?: ChannelLimits;
+  /** A new page starts loading in the main frame (a link, a reload, a redirect). */
+  onPageStart?: () => void;
+  /**
    * Its page scripts, for the site's pages only. `withBootstrap` follows the channels'
    * bootstrap at each document's start and ahead of every later script, so it must look for its
    * channel (absent outside the site) and be safe to run again; `afterLoad` runs once each site
@@ -48,14 +56,21 @@ export type PageCapability = {
   holdsPull?: boolean;
 };
 
-export type MergedCapabilities = {
+/** What the web view is built from: one object for as long as none of it changes. */
+export type WebViewParts = {
   channels: ChannelHandlers;
-  channelNames: readonly string[];
+  channelLimits: ChannelLimits;
+  onPageStart: () => void;
   /** The scripts that follow the bootstrap, in the order of the list. */
   withBootstrap: string;
   /** The scripts run after each site page's load, in one injection: each fails on its own. */
   afterLoad: string | null;
   webViewProps: WebViewProps;
+};
+
+export type MergedCapabilities = {
+  webView: WebViewParts;
+  channelNames: readonly string[];
   views: readonly ReactNode[];
   holdsPull: readonly boolean[];
 };
@@ -78,10 +93,18 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   const webViewProps: Record<string, unknown> = {};
   const channelOwners = new Map<string, number>();
   const propOwners = new Map<string, number>();
+  const channelLimits: Record<string, number> = {};
   capabilities.forEach((capability, index) => {
     for (const [name, handler] of Object.entries(capability.channels ?? {})) {
       claim(channelOwners, 'channel', name, index);
+      const limit = capability.channelLimits?.[name];
+      if (!(limit !== undefined && limit > 0)) {
+        throw new CapabilityClashError(
+          `Page capability ${index} gives its channel ${name} no limit`,
+        );
+      }
       channels[name] = handler;
+      channelLimits[name] = limit;
     }
     for (const [name, value] of Object.entries(capability.webViewProps ?? {})) {
       claim(propOwners, 'web view prop', name, index);
@@ -91,15 +114,20 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   const scripts = (kind: 'withBootstrap' | 'afterLoad') =>
     capabilities.flatMap(({ scripts }) => (scripts?.[kind] ? [scripts[kind]] : []));
   const afterLoad = scripts('afterLoad');
+  const starts = capabilities.flatMap(({ onPageStart }) => (onPageStart ? [onPageStart] : []));
   return {
-    channels,
+    webView: {
+      channels,
+      channelLimits,
+      onPageStart: () => starts.forEach((start) => start()),
+      withBootstrap: scripts('withBootstrap').join('\n'),
+      afterLoad:
+        afterLoad.length === 0
+          ? null
+          : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
+      webViewProps: webViewProps as WebViewProps,
+    },
     channelNames: Object.keys(channels),
-    withBootstrap: scripts('withBootstrap').join('\n'),
-    afterLoad:
-      afterLoad.length === 0
-        ? null
-        : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
-    webViewProps: webViewProps as WebViewProps,
     views: capabilities.map(({ views }) => views ?? null),
     holdsPull: capabilities.map(({ holdsPull }) => holdsPull === true),
   };
@@ -110,10 +138,22 @@ function sameEntries<T extends object>(a: T, b: T): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
+/** Whether the web view would be given the same as before. */
+function sameWebView(a: WebViewParts, b: WebViewParts, starts: boolean): boolean {
+  return (
+    starts &&
+    a.withBootstrap === b.withBootstrap &&
+    a.afterLoad === b.afterLoad &&
+    sameEntries(a.channels, b.channels) &&
+    sameEntries(a.channelLimits, b.channelLimits) &&
+    sameEntries(a.webViewProps, b.webViewProps)
+  );
+}
+
 /**
- * Merges again only when a capability gave something new, and keeps the channels and props it
- * gave before while they are the same: the web view is rebuilt only when what it is given
- * changes, not when a capability's views do.
+ * Merges again only when a capability gave something new, and keeps what the web view is given
+ * while that stays the same: the web view is rebuilt only when its parts change, not when a
+ * capability's views or holds do.
  */
 export function createCapabilityMerger() {
   let last: { list: readonly PageCapability[]; merged: MergedCapabilities } | null = null;
@@ -123,10 +163,10 @@ export function createCapabilityMerger() {
     }
     const merged = mergeCapabilities(list);
     if (last) {
-      if (sameEntries(merged.channels, last.merged.channels))
-        merged.channels = last.merged.channels;
-      if (sameEntries(merged.webViewProps, last.merged.webViewProps)) {
-        merged.webViewProps = last.merged.webViewProps;
+      const starts = (of: readonly PageCapability[]) => of.map(({ onPageStart }) => onPageStart);
+      const sameStarts = sameEntries(starts(list), starts(last.list));
+      if (sameWebView(merged.webView, last.merged.webView, sameStarts)) {
+        merged.webView = last.merged.webView;
       }
       if (sameEntries(merged.channelNames, last.merged.channelNames)) {
         merged.channelNames = last.merged.channelNames;

@@ -2,6 +2,8 @@ import type { ChannelOrigins } from '@/services/page-channels';
 import { buildChannelBootstrap } from '@/services/page-channels';
 
 export const TopBarChannelName = 'TopBarJsChannel';
+/** The longest title taken: a title is a line, and one any longer is nobody's. */
+export const TitleChannelLimit = 4 * 1024;
 
 /** The bootstrap of one page's channels, bound to its key and to the site's own origins. */
 export function buildPageBootstrap(

@@ -12,7 +12,7 @@ import { routeChannelMessage } from '@/services/page-channels';
 import type { NavigationSnapshot, WebViewHandle } from '@/services/web-view-controller';
 import { isMessageFromSite } from '@/site-boundary';
 import type { createBrowserResources } from './browser-resources';
-import type { MergedCapabilities } from './page-capability';
+import type { WebViewParts } from './page-capability';
 import type { PageFailure } from './page-load';
 import { failedAddress } from './page-load';
 import { placePage, runAfterLoadScripts } from './site-pages';
@@ -23,10 +23,7 @@ import { fixedWebViewProps } from './web-view-settings';
 /** What the page's web view is built from; everything but the life is fixed for the page. */
 export type WebViewWiring = {
   resources: ReturnType<typeof createBrowserResources>;
-  capabilities: Pick<
-    MergedCapabilities,
-    'channels' | 'webViewProps' | 'withBootstrap' | 'afterLoad'
-  >;
+  capabilities: WebViewParts;
   channel: { bootstrap: string; current: RefObject<PageChannel>; renew(): void };
   failureShown: RefObject<PageFailure | null>;
   showFailure(failure: PageFailure | null): void;
@@ -71,6 +68,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     resources.startedUrl = nativeEvent.url;
     resources.reportLoad({ type: 'start' });
+    capabilities.onPageStart();
     isOutsidePage(nativeEvent.url);
   };
 
@@ -106,7 +104,8 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     // The app bar keeps its title while the error view covers whatever the browser shows.
     if (failureShown.current) return;
     if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
-    routeChannelMessage(nativeEvent.data, capabilities.channels, channel.current.current.key);
+    const { channels, channelLimits } = capabilities;
+    routeChannelMessage(nativeEvent.data, channels, channel.current.current.key, channelLimits);
   };
 
   // React Native's web view is always a native view in the app's hierarchy, so

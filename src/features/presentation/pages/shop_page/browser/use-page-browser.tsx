@@ -7,7 +7,7 @@ import { usePageCapabilities } from '@/features/presentation/pages/shop_page/pag
 import { createBrowserResources } from './browser-resources';
 import type { CapabilityPage } from './page-capability';
 import { createCapabilityMerger } from './page-capability';
-import { TopBarChannelName } from './page-scripts';
+import { TitleChannelLimit, TopBarChannelName } from './page-scripts';
 import { buildWebView } from './page-web-view';
 import { runInSitePage } from './site-pages';
 import { usePageChannel } from './use-page-channel';
@@ -46,7 +46,10 @@ export function usePageBrowser(
   const [sitePageShown, setSitePageShown] = useState(true);
   const [merge] = useState(createCapabilityMerger);
   const _createTopBarJsChannel = useMemo(
-    () => ({ channels: { [TopBarChannelName]: onTitleMessage } }),
+    () => ({
+      channels: { [TopBarChannelName]: onTitleMessage },
+      channelLimits: { [TopBarChannelName]: TitleChannelLimit },
+    }),
     [onTitleMessage],
   );
   const capabilities = merge([_createTopBarJsChannel, ...usePageCapabilities(page, sitePageShown)]);
@@ -72,31 +75,19 @@ export function usePageBrowser(
   );
 
   // What the web view is built from: the capabilities' views and holds are not.
-  const { channels, webViewProps, withBootstrap, afterLoad } = capabilities;
+  const parts = capabilities.webView;
   const builtWebView = useMemo(
     () =>
       buildWebView(life, {
         resources,
-        capabilities: { channels, webViewProps, withBootstrap, afterLoad },
+        capabilities: parts,
         channel,
         failureShown,
         showFailure,
         recoverBrowser,
         onPagePlaced,
       }),
-    [
-      life,
-      resources,
-      channels,
-      webViewProps,
-      withBootstrap,
-      afterLoad,
-      channel,
-      failureShown,
-      showFailure,
-      recoverBrowser,
-      onPagePlaced,
-    ],
+    [life, resources, parts, channel, failureShown, showFailure, recoverBrowser, onPagePlaced],
   );
   const webView = failure?.kind === 'stopped' ? null : builtWebView;
   return {

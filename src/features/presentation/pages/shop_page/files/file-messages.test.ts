@@ -48,6 +48,46 @@ describe('readFileMessage', () => {
   ])('%s', (text, message) => {
     expect(readFileMessage(text)).toEqual(message);
   });
+
+  const KB = 1024;
+  const piece = (length: number) => 'A'.repeat(length);
+  it.each([
+    ['a piece of 512 KB', json(part(0, piece(512 * KB))), part(0, piece(512 * KB))],
+    // Too long to be read: its file fails, unparsed.
+    ['a piece of 600 KB', json(part(0, piece(600 * KB))), { kind: 'failed', id: 'f1' }],
+    ['a piece of 10 MB', json(part(0, piece(10 * KB * KB))), { kind: 'failed', id: 'f1' }],
+    [
+      'a piece of 600 KB laid out otherwise',
+      json({ data: piece(600 * KB), kind: 'part', id: 'f1', index: 0 }),
+      null,
+    ],
+    ['a name of 1 KB', json(start({ name: 'n'.repeat(KB) })), start({ name: 'n'.repeat(KB) })],
+    ['a name over 1 KB', json(start({ name: 'n'.repeat(KB + 1) })), null],
+    ['a name of 10 MB', json(start({ name: 'n'.repeat(10 * KB * KB) })), null],
+    ['a picture of 9 KB', json({ kind: 'picture', url: `https://x/${piece(9 * KB)}` }), null],
+    // A long text that opens as a piece is read only as one.
+    [
+      'a long start dressed as a piece',
+      `{"kind":"part","id":"f1",${json(start({ type: piece(9 * KB) })).slice(1)}`,
+      null,
+    ],
+  ])('%s', (_case, text, message) => {
+    expect(readFileMessage(text)).toEqual(message);
+  });
+
+  it.each([
+    ['piece', json(part(0, piece(10 * KB * KB)))],
+    ['name', json(start({ name: 'n'.repeat(10 * KB * KB) }))],
+  ])('refuses a 10 MB %s in a few milliseconds', (_case, text) => {
+    // The quickest of a few runs: what the reading costs, not what a busy machine adds.
+    let quickest = Infinity;
+    for (let run = 0; run < 5; run++) {
+      const started = performance.now();
+      readFileMessage(text);
+      quickest = Math.min(quickest, performance.now() - started);
+    }
+    expect(quickest).toBeLessThan(5);
+  });
 });
 
 describe('the file assembler', () => {

@@ -1,4 +1,17 @@
 // Free of the app's config and of React Native: the engine tests run it beside real browsers.
+import { MaxPieceCharacters } from './file-page-script';
+import type { FileStep, FileStepResult, Transfers } from './file-transfers';
+import {
+  FileStallMs,
+  NoTransfers,
+  addPiece,
+  dropStalled,
+  failFile,
+  nextDeadline,
+  startFile,
+} from './file-transfers';
+
+export type { PageFile } from './file-transfers';
 
 /**
  * What the page script sends on the file channel, one JSON text per message:
@@ -16,12 +29,31 @@ export type FileMessage =
   | { kind: 'part'; id: string; index: number; data: string }
   | { kind: 'failed'; id: string };
 
+/** The longest name a file may be announced with. */
+export const MaxAnnouncedNameLength = 1024;
+// Every file message but a piece: a start (with its name), a picture's address, a failure.
+const MaxShortMessageLength = 8 * 1024;
+// A piece and its other fields (kind, id, index).
+const MaxPieceMessageLength = MaxPieceCharacters + 1024;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** The message in one channel text, or null when it is not one. */
+// The page script writes a piece's kind and id first.
+const PieceOpening = /^\{"kind":"part","id":"([^"\\]{1,64})"/;
+
+/**
+ * The message in one channel text, or null when it is not one. A text longer than any
+ * message but a piece is read no further than a piece's opening, and one too long even for
+ * a piece fails its file unparsed.
+ */
 export function readFileMessage(text: string): FileMessage | null {
+  const long = text.length > MaxShortMessageLength;
+  if (long) {
+    const id = PieceOpening.exec(text.slice(0, 100))?.[1];
+    if (id === undefined) return null;
+    if (text.length > MaxPieceMessageLength) return { kind: 'failed', id };
+  }
   let message: Record<string, unknown>;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -31,6 +63,7 @@ export function readFileMessage(text: string): FileMessage | null {
     return null;
   }
   const { kind, id } = message;
+  if (long && kind !== 'part') return null;
   if (kind === 'picture' || kind === 'link') {
     const { url, link } = message;
     if (!isText(url)) return null;
@@ -45,97 +78,46 @@ export function readFileMessage(text: string): FileMessage | null {
   if (kind === 'start') {
     const { name, type, size, parts } = message;
     if (!isText(name) || !isText(type) || !isCount(size) || !isCount(parts)) return null;
+    if (name.length > MaxAnnouncedNameLength) return null;
     return { kind, id, name, type, size, parts };
   }
   return null;
 }
 
-/** Bytes in a base64 text (without line breaks), or -1 when it cannot be base64. */
-export function decodedLength(base64: string): number {
-  if (base64.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return -1;
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}
-
-export type PageFile = { name: string; type: string; base64: string };
-
-type Assembly = {
-  name: string;
-  type: string;
-  size: number;
-  parts: number;
-  pieces: string[];
-  characters: number;
-  lastHeard: number;
-};
-
-/** What one message did to the file it belongs to. */
-export type AssemblyStep =
-  | { kind: 'waiting' }
-  | { kind: 'complete'; file: PageFile }
-  | { kind: 'too-big' }
-  | { kind: 'broken' }
-  | { kind: 'duplicate' }
-  | { kind: 'unknown' };
-
 /**
- * Puts the pieces of the page's files back together. A file is given only whole: its pieces
- * in order, adding up to the size it was announced with and within the cap; anything else
- * drops it. Files that stop arriving are dropped by `dropStalled`.
+ * The files under way, held for the hook: see file-transfers for the rules. `now` is the
+ * time of each message.
  */
 export function createFileAssembler(cap: number) {
-  const files = new Map<string, Assembly>();
-
-  function start(message: Extract<FileMessage, { kind: 'start' }>, now: number): AssemblyStep {
-    if (message.size > cap) return { kind: 'too-big' };
-    if (message.parts === 0 || files.has(message.id)) return { kind: 'broken' };
-    // The same file asked for again while it is still arriving: the first one stands.
-    for (const file of files.values()) {
-      if (file.name === message.name && file.size === message.size) return { kind: 'duplicate' };
-    }
-    const { name, type, size, parts } = message;
-    files.set(message.id, { name, type, size, parts, pieces: [], characters: 0, lastHeard: now });
-    return { kind: 'waiting' };
-  }
-
-  function part(message: Extract<FileMessage, { kind: 'part' }>, now: number): AssemblyStep {
-    const file = files.get(message.id);
-    if (!file) return { kind: 'unknown' };
-    file.characters += message.data.length;
-    // Base64 takes 4 characters for every 3 bytes: more than that is not this file.
-    const tooLong = file.characters > Math.ceil(file.size / 3) * 4;
-    if (message.index !== file.pieces.length || tooLong) {
-      files.delete(message.id);
-      return { kind: 'broken' };
-    }
-    file.pieces.push(message.data);
-    file.lastHeard = now;
-    if (file.pieces.length < file.parts) return { kind: 'waiting' };
-    files.delete(message.id);
-    const base64 = file.pieces.join('');
-    if (decodedLength(base64) !== file.size) return { kind: 'broken' };
-    return { kind: 'complete', file: { name: file.name, type: file.type, base64 } };
-  }
-
+  let transfers: Transfers = NoTransfers;
+  const apply = (result: FileStepResult): FileStep => {
+    transfers = result.transfers;
+    return result.step;
+  };
   return {
-    start,
-    part,
-    fail(id: string): boolean {
-      return files.delete(id);
-    },
-    /** Drops the files that heard nothing since `before`; returns how many. */
+    start: (message: Extract<FileMessage, { kind: 'start' }>, now: number) =>
+      apply(startFile(transfers, message, now, cap)),
+    part: (message: Extract<FileMessage, { kind: 'part' }>, now: number) =>
+      apply(addPiece(transfers, message, now)),
+    fail: (id: string): boolean => apply(failFile(transfers, id)).kind === 'broken',
+    /** Drops the files none of whose own pieces came since `before`; returns how many. */
     dropStalled(before: number): number {
-      let dropped = 0;
-      for (const [id, file] of files) {
-        if (file.lastHeard < before) {
-          files.delete(id);
-          dropped += 1;
-        }
-      }
+      const result = dropStalled(transfers, before + FileStallMs - 1);
+      transfers = result.transfers;
+      return result.dropped;
+    },
+    /** Drops every file under way (the page changed); returns how many. */
+    dropAll(): number {
+      const dropped = transfers.length;
+      transfers = NoTransfers;
       return dropped;
     },
+    /** When the next file is dropped unless a piece of its own comes first. */
+    get nextDeadline(): number | null {
+      return nextDeadline(transfers);
+    },
     get pending(): number {
-      return files.size;
+      return transfers.length;
     },
   };
 }

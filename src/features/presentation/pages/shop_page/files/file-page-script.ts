@@ -2,6 +2,13 @@ export const FileChannelName = 'FileJsChannel';
 
 /** Characters of base64 per message: well inside what both web views' bridges carry at once. */
 export const PieceCharacters = 256 * 1024;
+/** The longest piece the app takes: twice what the script sends. A longer one drops its file. */
+export const MaxPieceCharacters = 2 * PieceCharacters;
+/**
+ * What the file channel takes before it is parsed: a piece twice too long is still read as
+ * far as its id, so that it drops its file at once rather than at the next piece or the stall.
+ */
+export const FileChannelLimit = 2 * MaxPieceCharacters;
 /** How long a finger rests on a picture before the picture sheet opens. */
 export const LongPressMs = 500;
 /** How far the finger may drift during a long press (CSS pixels). */
@@ -75,8 +82,11 @@ export function buildFilePageScript({
     return new Promise(function (resolve, reject) {
       var reader = new FileReader();
       reader.onload = function () {
+        // "data:<type>;base64,<data>": the type may hold commas and even the marker itself,
+        // the data neither. An empty blob may come as "data:" alone.
         var text = String(reader.result);
-        resolve(text.slice(text.indexOf(',') + 1));
+        var marker = text.lastIndexOf(';base64,');
+        resolve(marker < 0 ? '' : text.slice(marker + ';base64,'.length));
       };
       reader.onerror = function () { reject(reader.error); };
       reader.readAsDataURL(blob);

@@ -1,10 +1,11 @@
 import { SiteBaseAddress } from '@/config';
-import { decodedLength } from './file-messages';
+import { decodedLength } from './file-transfers';
 import {
   DefaultFileName,
   galleryAccess,
   isWithinCap,
   makeFileName,
+  routeAttachmentAddress,
   routeFileAddress,
 } from './file-rules';
 
@@ -38,14 +39,44 @@ describe('makeFileName', () => {
     expect(makeFileName(raw, type)).toBe(expected);
   });
 
-  it('cuts long names to 100 characters and keeps the extension', () => {
-    const made = makeFileName(`${long(300)}.pdf`, 'application/pdf');
-    expect(Array.from(made)).toHaveLength(100);
-    expect(made).toBe(`${long(96)}.pdf`);
-    const chinese = makeFileName(`${'房'.repeat(300)}.docx`, null);
-    expect(Array.from(chinese)).toHaveLength(100);
-    expect(chinese.endsWith('.docx')).toBe(true);
-    expect(makeFileName(long(300), null)).toBe(long(100));
+  const bytes = (name: string) => Buffer.byteLength(name, 'utf8');
+
+  it.each([
+    ['300 letters', `${long(300)}.pdf`, `${long(196)}.pdf`],
+    // 3 bytes each: 65 of them and the extension.
+    ['120 Chinese characters', `${'房'.repeat(120)}.pdf`, `${'房'.repeat(65)}.pdf`],
+    ['102 Chinese characters and no extension', '房'.repeat(102), '房'.repeat(66)],
+    // 4 bytes each, and never half of one.
+    ['120 emoji', `${'😀'.repeat(120)}.jpg`, `${'😀'.repeat(49)}.jpg`],
+    ['an emoji across the limit', `${long(195)}😀😀.txt`, `${long(195)}.txt`],
+    ['a long extension of its own', `${'房'.repeat(300)}.docx`, `${'房'.repeat(65)}.docx`],
+  ])('cuts %s to 200 bytes, on a character, the extension kept', (_case, raw, made) => {
+    expect(makeFileName(raw, null)).toBe(made);
+    expect(bytes(made)).toBeLessThanOrEqual(200);
+  });
+
+  it.each([
+    ['report.pdf\u200B', 'application/pdf', 'report.pdf'],
+    ['zero\u200Bwidth\u200C\u200D\u2060\uFEFF.txt', null, 'zerowidth.txt'],
+    // Fillers that would hide the real extension behind a shown one.
+    ['photo\u2060.jpg\u3164\u3164\u3164\u3164.apk', null, 'photo.jpg.apk'],
+    ['\u115F\u1160\uFFA0', 'application/pdf', `${DefaultFileName}.pdf`],
+    ['variation\uFE0F\u{E0041}.txt', null, 'variation.txt'],
+    ['soft\u00ADhyphen.txt', null, 'softhyphen.txt'],
+    ['half\uD800pair.txt', null, 'halfpair.txt'],
+  ])('drops the hidden characters of %j', (raw, type, made) => {
+    expect(makeFileName(raw, type)).toBe(made);
+  });
+
+  it('makes names that are whole UTF-8 within 200 bytes, whatever they are made of', () => {
+    const parts = ['a', '房', '😀', '\u200B', '\uD83D', ' ', '.', 'é'];
+    for (const part of parts) {
+      for (const length of [60, 66, 67, 100, 199, 200, 201]) {
+        const made = makeFileName(`${part.repeat(length)}x.txt`, null);
+        expect(bytes(made)).toBeLessThanOrEqual(200);
+        expect(Buffer.from(made, 'utf8').toString('utf8')).toBe(made);
+      }
+    }
   });
 
   it('never leaves a separator, "..", a control or a bidirectional character', () => {
@@ -108,11 +139,44 @@ describe('routeFileAddress', () => {
     ['data:image/png;base64,AAAA', site, { kind: 'ignore' }],
     ['file:///etc/passwd', site, { kind: 'ignore' }],
     ['javascript:alert(1)', site, { kind: 'ignore' }],
-    // Only while a site page is shown.
+    // Only while a site page is shown, the site's own pictures too.
     ['https://img.example-cdn.com/a.jpg', 'https://evil.example/', { kind: 'ignore' }],
+    [`${SiteBaseAddress}/images/a.jpg`, 'https://evil.example/', { kind: 'ignore' }],
     ['https://img.example-cdn.com/a.jpg', null, { kind: 'ignore' }],
   ])('%s on %s', (url, shown, route) => {
     expect(routeFileAddress(url, shown)).toEqual(route);
+  });
+});
+
+describe('routeAttachmentAddress', () => {
+  const site = `${SiteBaseAddress}/list-0-11.html`;
+  const file = `${SiteBaseAddress}/files/报价单.pdf`;
+  it.each([
+    ['a site file on a site page', file, site, { kind: 'fetch', url: file }],
+    [
+      'a file of a subdomain on a site page',
+      'https://m.brelvane.co.uk/a.pdf',
+      site,
+      { kind: 'fetch', url: 'https://m.brelvane.co.uk/a.pdf' },
+    ],
+    [
+      'a site file over http',
+      'http://www.brelvane.co.uk/a.pdf',
+      site,
+      { kind: 'fetch', url: 'https://www.brelvane.co.uk/a.pdf' },
+    ],
+    // A redirect took the page outside: the site's file is not fetched with the user's login.
+    ['a site file on an outside page', file, 'https://evil.example/', { kind: 'ignore' }],
+    ['a site file with no page shown', file, null, { kind: 'ignore' }],
+    // An embed's, whose frame iOS does not name.
+    ['another host', 'https://ads.example/flyer.pdf', site, { kind: 'ignore' }],
+    ['another host over http', 'http://ads.example/flyer.pdf', site, { kind: 'ignore' }],
+    ['a lookalike', 'https://www.brelvane.co.uk.evil.example/a.pdf', site, { kind: 'ignore' }],
+    ['another port', 'https://www.brelvane.co.uk:8443/a.pdf', site, { kind: 'ignore' }],
+    ['"admin"', `${SiteBaseAddress}/admin/a.pdf`, site, { kind: 'refuse' }],
+    ['a data address', 'data:application/pdf;base64,AAAA', site, { kind: 'ignore' }],
+  ])('%s', (_case, url, shown, route) => {
+    expect(routeAttachmentAddress(url, shown)).toEqual(route);
   });
 });
 

@@ -1,15 +1,14 @@
 import { MaxFileBytes } from '@/config';
 import { parseWebAddress, toHttps } from '@/lib/boundary';
+import { removeHiddenCharacters } from '@/lib/hidden-characters';
 import { isSitePage, placeOnSite } from '@/site-boundary';
 import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
 
 export const DefaultFileName = '下载文件';
-const MaxNameLength = 100;
+// File systems take 255 bytes a name (UTF-8 on Android's and Apple's); the rest is room for
+// what a receiving app adds to tell copies apart ("报价单 (2).pdf").
+export const MaxNameBytes = 200;
 
-// Controls (C0, DEL, C1) and the bidirectional marks and overrides, which can make
-// "invoice‮fdp.exe" read as "invoiceexe.pdf".
-const UnsafeCharacters =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 // Also reserved on Windows and in Android's download names.
 const ReservedCharacters = /[<>:"|?*]/g;
 
@@ -44,17 +43,41 @@ function splitExtension(name: string): [stem: string, extension: string] {
   return match ? [match[1], match[2]] : [name, ''];
 }
 
+function utf8Bytes(char: string): number {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) bytes += utf8Bytes(char);
+  return bytes;
+}
+
+/** The longest start of `text`, in whole characters, that takes at most `bytes` in UTF-8. */
+function cutToBytes(text: string, bytes: number): string {
+  let used = 0;
+  let end = 0;
+  for (const char of text) {
+    used += utf8Bytes(char);
+    if (used > bytes) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
 /**
  * A name that is safe to give a file in the app's cache and to the share sheet: the last part
- * of whatever was given (no folders, no "..", no leading dots), without control or
- * bidirectional characters, at most 100 characters with the extension kept. A name without an
- * extension gets the type's; an empty or unusable one becomes "下载文件" with it.
+ * of whatever was given (no folders, no "..", no leading dots), without control,
+ * bidirectional or other hidden characters, at most `MaxNameBytes` in UTF-8 with the
+ * extension kept. A name without an extension gets the type's; an empty or unusable one
+ * becomes "下载文件" with it.
  */
 export function makeFileName(raw: string | null | undefined, type?: string | null): string {
   const lastPart = (raw ?? '').split(/[/\\]/).pop() ?? '';
-  const cleaned = lastPart
-    .replace(/[\t\n\v\f\r]/g, ' ')
-    .replace(UnsafeCharacters, '')
+  const cleaned = removeHiddenCharacters(lastPart.replace(/[\t\n\v\f\r]/g, ' '))
+    // A lone half of a surrogate pair has no UTF-8 form.
+    .replace(/\p{Surrogate}/gu, '')
     .replace(ReservedCharacters, '_')
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+|[\s.]+$/g, '');
@@ -63,11 +86,7 @@ export function makeFileName(raw: string | null | undefined, type?: string | nul
   const finalExtension = extension || typeExtension || '';
   const base = stem || DefaultFileName;
   const suffix = finalExtension ? `.${finalExtension}` : '';
-  const room = MaxNameLength - Array.from(suffix).length;
-  const cut = Array.from(base)
-    .slice(0, room)
-    .join('')
-    .replace(/[\s.]+$/, '');
+  const cut = cutToBytes(base, MaxNameBytes - utf8Length(suffix)).replace(/[\s.]+$/, '');
   return `${cut || DefaultFileName}${suffix}`;
 }
 
@@ -77,15 +96,21 @@ export function isWithinCap(bytes: number, cap = MaxFileBytes): boolean {
 }
 
 /**
- * What the app does with a picture or attachment address from the page shown: fetch it
- * (https, or the https form of a site address), refuse it with the "admin" notice, or ignore
- * it (a page outside the site, another scheme, cleartext elsewhere).
+ * What the app does with an address from the page shown: fetch it (the https form of a site
+ * address), refuse it with the "admin" notice, or ignore it (a page outside the site, another
+ * scheme, cleartext elsewhere).
  */
 export type FileAddressRoute =
   { kind: 'fetch'; url: string } | { kind: 'refuse' } | { kind: 'ignore' };
 
-export function routeFileAddress(url: string, shownUrl: string | null): FileAddressRoute {
-  if (shownUrl === null || !isSitePage(shownUrl)) return { kind: 'ignore' };
+const Ignore: FileAddressRoute = { kind: 'ignore' };
+
+function routeFromSitePage(
+  url: string,
+  shownUrl: string | null,
+  elsewhere: (url: string) => FileAddressRoute,
+): FileAddressRoute {
+  if (shownUrl === null || !isSitePage(shownUrl)) return Ignore;
   if (decideNavigation(url) === 'prevent') return { kind: 'refuse' };
   switch (placeOnSite(url)) {
     // The site's own address as it is (the web preview's fixture site is plain http).
@@ -95,10 +120,26 @@ export function routeFileAddress(url: string, shownUrl: string | null): FileAddr
       return { kind: 'fetch', url: toHttps(url) };
     case 'framed':
     case 'other':
-      return parseWebAddress(url)?.scheme === 'https' ? { kind: 'fetch', url } : { kind: 'ignore' };
+      return elsewhere(url);
     case 'none':
-      return { kind: 'ignore' };
+      return Ignore;
   }
+}
+
+/** A long-pressed picture: the site's, or any https one (pictures are public, fetched so). */
+export function routeFileAddress(url: string, shownUrl: string | null): FileAddressRoute {
+  return routeFromSitePage(url, shownUrl, (other) =>
+    parseWebAddress(other)?.scheme === 'https' ? { kind: 'fetch', url: other } : Ignore,
+  );
+}
+
+/**
+ * An attachment the web view reports (iOS's `onFileDownload`, from any frame, and without
+ * saying which): fetched with the user's login and offered to share, so only a site
+ * address while a site page is shown. An embed's, or any other, is dropped unfetched.
+ */
+export function routeAttachmentAddress(url: string, shownUrl: string | null): FileAddressRoute {
+  return routeFromSitePage(url, shownUrl, () => Ignore);
 }
 
 /** How the phone lets the app add a picture to its gallery. */

@@ -10,6 +10,7 @@ import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
 import {
   CancelLabel,
   CopyLinkLabel,
+  DownloadProgressLabel,
   DownloadingLabel,
   LinkSheetLabel,
   OpenInBrowserLabel,
@@ -101,6 +102,8 @@ export function DownloadProgress({ fraction }: { fraction: number | null }) {
           {`${DownloadingLabel}${percent}`}
         </Text>
         <ProgressBar
+          // Named for screen readers; Paper gives it its value once the size is known.
+          accessibilityLabel={DownloadProgressLabel}
           progress={fraction ?? 0}
           indeterminate={fraction === null}
           color={DialogButtonColor}

@@ -1,6 +1,6 @@
 // Files and pictures of the page shown, through the app: the file channel, the web view's
 // download props, the picture sheet, the gallery, the share sheet and the cache.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -276,6 +276,45 @@ describe('files the page makes (blob: and data: links)', () => {
     expect(sharedFiles()).toEqual([]);
   });
 
+  it('two at a time: a third is refused with the notice, and the two arrive', async () => {
+    await renderApp();
+    for (const id of ['f1', 'f2', 'f3']) {
+      await post({ kind: 'start', id, name: `${id}.txt`, type: 'text/plain', size: 3, parts: 1 });
+    }
+    expect(noticeShown(Texts.TooManyFilesNotice)).toBe(true);
+    for (const id of ['f1', 'f2', 'f3']) await post({ kind: 'part', id, index: 0, data: 'QUJD' });
+    expect(sharedFiles().map(({ dialogTitle }) => dialogTitle)).toEqual(['f1.txt', 'f2.txt']);
+  });
+
+  it('each stalls on its own: the pieces of one never keep another alive', async () => {
+    await renderApp();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 6, parts: 2 });
+    await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
+    await post({ kind: 'start', id: 'f2', name: 'b.txt', type: 'text/plain', size: 9, parts: 3 });
+    // f2 keeps sending, every few seconds; f1 has stopped.
+    for (const index of [0, 1]) {
+      await act(async () => jest.advanceTimersByTime(StallMs / 2));
+      await post({ kind: 'part', id: 'f2', index, data: 'QUJD' });
+    }
+    await act(async () => jest.advanceTimersByTime(StallMs / 4));
+    expect(noticeShown(Texts.DownloadFailedNotice)).toBe(true);
+    await post({ kind: 'part', id: 'f1', index: 1, data: 'REVG' });
+    await post({ kind: 'part', id: 'f2', index: 2, data: 'QUJD' });
+    expect(sharedFiles().map(({ dialogTitle }) => dialogTitle)).toEqual(['b.txt']);
+  });
+
+  it('under way when another page starts are dropped, with the notice', async () => {
+    await renderApp();
+    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 6, parts: 2 });
+    await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
+    await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/list-0-11.html`));
+    await settle();
+    expect(noticeShown(Texts.DownloadFailedNotice)).toBe(true);
+    await post({ kind: 'part', id: 'f1', index: 1, data: 'REVG' });
+    expect(sharedFiles()).toEqual([]);
+  });
+
   it('that the page sends twice while the first arrives come once', async () => {
     await renderApp();
     await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 3, parts: 1 });
@@ -324,6 +363,9 @@ describe('attachments over http(s)', () => {
       await renderApp();
       await download();
       expect(screen.getByTestId('download-progress')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: '下载进度' })).toBeTruthy();
+      // Drawn in the page's body, above the bottom bar, never over it.
+      expect(within(screen.getByTestId('page-body')).getByTestId('download-progress')).toBeTruthy();
       expect(downloadRequests()).toEqual([{ url: Attachment, cookie: 'session=abc123' }]);
 
       await act(async () => releaseDownloads());
@@ -356,6 +398,19 @@ describe('attachments over http(s)', () => {
       await download(`${SiteBaseAddress}/admin/report.pdf`);
       expect(noticeShown(RefusalNotice)).toBe(true);
       expect(downloadRequests()).toHaveLength(1);
+    });
+
+    it("of an embed's host, or of the site while an outside page shows, are never fetched", async () => {
+      const outside = 'https://elsewhere.example/';
+      setFakePage(`${SiteBaseAddress}/out.html`, { redirectTo: outside });
+      serveDownload(Attachment, { body: '%PDF' });
+      await renderApp();
+      await download('https://ads.example/flyer.pdf');
+      await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/out.html`));
+      await settle();
+      await download();
+      expect(downloadRequests()).toEqual([]);
+      expect(sharedFiles()).toEqual([]);
     });
 
     it('keep one download when the same one is asked for twice', async () => {

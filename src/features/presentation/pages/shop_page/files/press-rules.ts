@@ -1,6 +1,6 @@
 import { isSitePage } from '@/site-boundary';
 import { routeNewWindow } from '@/features/presentation/pages/shop_page/links/link-routing';
-import { showHiddenCharacters } from '@/features/presentation/pages/shop_page/notices';
+import { showHiddenCharacters } from '@/lib/hidden-characters';
 
 const ShownAddressLength = 120;
 

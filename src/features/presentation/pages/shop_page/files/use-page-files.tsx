@@ -10,7 +10,7 @@ import type {
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import type * as FileMessages from './file-messages';
-import { FileChannelName, buildFilePageScript } from './file-page-script';
+import { FileChannelLimit, FileChannelName, buildFilePageScript } from './file-page-script';
 import type * as FileRules from './file-rules';
 import type * as FileViews from './file-views';
 import type * as LinkActions from './link-actions';
@@ -54,15 +54,22 @@ function warn(error: unknown) {
   console.warn(error);
 }
 
-/** Checks for files that stopped arriving while any is on its way; `onDrop` says so. */
+/**
+ * Drops the files whose own pieces stopped coming, at the next file's deadline; `onDrop` says
+ * so. Re-armed after every file message: pieces of one file never keep another alive.
+ */
 function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void): void {
   if (timer.current) clearTimeout(timer.current);
   timer.current = null;
-  if (assembler.pending === 0) return;
-  timer.current = setTimeout(() => {
-    if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) onDrop();
-    watchForStalls(assembler, timer, onDrop);
-  }, StallMs);
+  const deadline = assembler.nextDeadline;
+  if (deadline === null) return;
+  timer.current = setTimeout(
+    () => {
+      if (assembler.dropStalled(Date.now() - StallMs + 1) > 0) onDrop();
+      watchForStalls(assembler, timer, onDrop);
+    },
+    Math.max(0, deadline - Date.now()),
+  );
 }
 
 /**
@@ -95,8 +102,7 @@ export const usePageFiles: UseCapability = (page) => {
   );
 
   const route = useCallback(
-    (url: string, then: (fetchUrl: string) => void) => {
-      const decided = rules().routeFileAddress(url, page.shownUrl());
+    (decided: FileRules.FileAddressRoute, then: (fetchUrl: string) => void) => {
       if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
       else if (decided.kind === 'fetch') then(decided.url);
     },
@@ -127,6 +133,15 @@ export const usePageFiles: UseCapability = (page) => {
     [page, isUnderWay],
   );
 
+  // A new page: what the last one was sending is no longer wanted.
+  const onPageStart = useCallback(() => {
+    const assembler = assemblerRef.current;
+    if (!assembler || assembler.pending === 0) return;
+    assembler.dropAll();
+    watchStalls();
+    notice(texts().DownloadFailedNotice);
+  }, [watchStalls, notice]);
+
   const onFileMessage = useCallback(
     (text: string) => {
       const message: FileMessages.FileMessage | null = messages().readFileMessage(text);
@@ -149,15 +164,21 @@ export const usePageFiles: UseCapability = (page) => {
               : ({ kind: 'unknown' } as const);
       watchStalls();
       if (step.kind === 'too-big') notice(texts().TooBigNotice);
+      else if (step.kind === 'too-many') notice(texts().TooManyFilesNotice);
       else if (step.kind === 'broken') notice(texts().DownloadFailedNotice);
       else if (step.kind === 'complete') sharePageFile(step.file);
     },
     [assembler, openSheet, notice, watchStalls, sharePageFile],
   );
 
+  // Attachments only from the site, only while a site page shows: an embed's are dropped.
   const onFileDownload = useCallback(
-    ({ nativeEvent }: FileDownloadEvent) => route(nativeEvent.downloadUrl, shareDownload),
-    [route, shareDownload],
+    ({ nativeEvent }: FileDownloadEvent) =>
+      route(
+        rules().routeAttachmentAddress(nativeEvent.downloadUrl, page.shownUrl()),
+        shareDownload,
+      ),
+    [route, page, shareDownload],
   );
 
   // Android keeps the system's download manager for attachments, in Chinese; iOS reports them
@@ -210,11 +231,13 @@ export const usePageFiles: UseCapability = (page) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [FileChannelName]: onFileMessage },
+      channelLimits: { [FileChannelName]: FileChannelLimit },
+      onPageStart,
       scripts: { withBootstrap: PageFileScript },
       webViewProps,
       views,
       holdsPull: sheet !== null,
     }),
-    [onFileMessage, webViewProps, views, sheet],
+    [onFileMessage, onPageStart, webViewProps, views, sheet],
   );
 };

@@ -1,6 +1,8 @@
 // Free of the app's config and of React Native: the engine tests run it beside real browsers.
 
 export const FullscreenChannelName = 'FullscreenJsChannel';
+/** Its messages are a word. */
+export const FullscreenChannelLimit = 64;
 
 /**
  * Reports when the page goes fullscreen and back ("on", "off"): a video of the page's own, or

@@ -5,7 +5,12 @@ import type {
   PageCapability,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
-import { FullscreenChannelName, exitFullscreenScript, fullscreenScript } from './fullscreen-script';
+import {
+  FullscreenChannelLimit,
+  FullscreenChannelName,
+  exitFullscreenScript,
+  fullscreenScript,
+} from './fullscreen-script';
 
 const None: PageCapability = {};
 
@@ -38,6 +43,7 @@ export const useFullscreen: UseCapability = (page) => {
       android
         ? {
             channels: { [FullscreenChannelName]: onFullscreenMessage },
+            channelLimits: { [FullscreenChannelName]: FullscreenChannelLimit },
             scripts: { afterLoad: fullscreenScript },
             webViewProps: { allowsFullscreenVideo: true },
             holdsPull: fullscreen,

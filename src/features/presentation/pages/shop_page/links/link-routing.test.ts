@@ -151,6 +151,19 @@ describe('routeNewWindow', () => {
   });
 });
 
+describe('the scheme of an address', () => {
+  // Looked for in the first 64 characters only: a figure, so that a bound grown by mistake fails.
+  const scheme = (length: number) => `s${'a'.repeat(length - 1)}`;
+  it.each([
+    [1, app('s://x', true)],
+    [64, app(`${scheme(64)}://x`, true)],
+    [65, block],
+  ])('of %d characters', (length, route) => {
+    const url = `${scheme(length)}://x`;
+    expect(routeLink({ url, isTopFrame: true, shownUrl: page })).toEqual(routed(route, url));
+  });
+});
+
 describe('routeWebAddress', () => {
   it('opens other sites in the tab only while the address is a plausible link', () => {
     expect(routeWebAddress('https://evil.example/x')).toEqual(tab('https://evil.example/x'));

@@ -1,6 +1,8 @@
 // Free of the app's config and of React Native: the engine tests run it beside real browsers.
 
 export const LocationChannelName = 'LocationJsChannel';
+/** Its one message is a word. */
+export const LocationChannelLimit = 64;
 
 /**
  * The site's pages ask the app before the web view's geolocation is used (Android): the app

@@ -7,6 +7,7 @@ import type {
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import type * as LocationPermission from './location-permission';
 import {
+  LocationChannelLimit,
   LocationChannelName,
   locationAnswerScript,
   locationPageScript,
@@ -45,6 +46,7 @@ export const useLocation: UseCapability = (page, sitePageShown) => {
       android
         ? {
             channels: { [LocationChannelName]: onLocationMessage },
+            channelLimits: { [LocationChannelName]: LocationChannelLimit },
             scripts: { withBootstrap: locationPageScript },
             webViewProps: { geolocationEnabled: sitePageShown },
           }

@@ -60,6 +60,9 @@ export function nextPullState(
   }
 }
 
+/** The longest pull message taken: the script's are a word and a number. */
+export const PullChannelLimit = 4 * 1024;
+
 /** The event in one message of the page's pull script, or null for anything else. */
 export function readPullMessage(text: string): PullEvent | null {
   if (text === 'cancel') return { type: 'cancel' };

@@ -6,6 +6,7 @@ import type {
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { hasNativePullToRefresh } from '@/features/presentation/pages/shop_page/browser/web-view-settings';
 import { PullIndicator } from './pull-indicator';
+import { PullChannelLimit } from './pull-rules';
 import { PullChannelName, pullScript } from './pull-script';
 
 /**
@@ -18,6 +19,7 @@ export const usePullToRefresh: UseCapability = ({ pull }, sitePageShown) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [PullChannelName]: pull.onMessage },
+      channelLimits: { [PullChannelName]: PullChannelLimit },
       scripts: native ? undefined : { afterLoad: pullScript },
       webViewProps: { pullToRefreshEnabled: nativeEnabled },
       views: <PullIndicator pull={pull} />,

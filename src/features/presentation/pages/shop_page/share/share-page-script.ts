@@ -4,6 +4,8 @@ export const ShareChannelName = 'ShareJsChannel';
 
 /** The largest share message the app takes, as the page posts it (UTF-8 bytes). */
 export const MaxShareMessageBytes = 4 * 1024;
+/** What the share channel takes before it is parsed. */
+export const ShareChannelLimit = MaxShareMessageBytes;
 export const MaxShareTitleLength = 100;
 export const MaxShareTextLength = 1000;
 export const MaxShareUrlLength = 2048;

@@ -9,7 +9,12 @@ import type {
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import type * as ShareSheet from '@/services/share-sheet';
 import type { ShareOutcome } from './share-page-script';
-import { ShareChannelName, buildSharePageScript, shareAnswerScript } from './share-page-script';
+import {
+  ShareChannelLimit,
+  ShareChannelName,
+  buildSharePageScript,
+  shareAnswerScript,
+} from './share-page-script';
 import type * as ShareRules from './share-rules';
 
 // Required where first used: nothing of sharing but the page script and the hook runs before
@@ -65,6 +70,7 @@ export const useShare: UseCapability = (page) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [ShareChannelName]: onShareMessage },
+      channelLimits: { [ShareChannelName]: ShareChannelLimit },
       scripts: { withBootstrap: SharePageScript },
     }),
     [onShareMessage],
