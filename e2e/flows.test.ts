@@ -1,8 +1,12 @@
 // The app's flows in real engines, driven by taps and the site's links only.
 import {
   CancelLabel,
+  CopyLinkLabel,
+  OpenInBrowserLabel,
+  OpenLinkLabel,
   PictureFailedNotice,
   SavePictureLabel,
+  ShareLinkLabel,
   SharePictureLabel,
 } from '@/features/presentation/pages/shop_page/files/file-texts';
 import {
@@ -240,6 +244,33 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
     await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the sheet');
     await t.app.tap('probe.anywhere("picture-sheet-save")');
     await waitFor(t.app, `probe.textShown(${JSON.stringify(PictureFailedNotice)})`, 'the notice');
+    expect(await t.app.evaluate('probe.appBarTitle()')).toBe('分类列表 11');
+  });
+
+  it('a link held opens the link sheet, whose 打开 follows it in the app; a picture in a link offers both', async () => {
+    await t.app.evaluate('probe.holdInSite("#other-site-link", 700)');
+    const elsewhere = await waitFor<string>(t.app, 'probe.dialogText("link-sheet")', 'the sheet');
+    expect(elsewhere).toContain(OpenInBrowserLabel);
+    await t.app.tap('probe.anywhere("link-sheet-cancel")');
+    await waitFor(t.app, '!probe.dialogText("link-sheet")', 'the sheet closed');
+
+    await t.app.evaluate('probe.holdInSite("#category-link", 700)');
+    const text = await waitFor<string>(t.app, 'probe.dialogText("link-sheet")', 'the sheet');
+    for (const label of [CopyLinkLabel, ShareLinkLabel, OpenLinkLabel, CancelLabel]) {
+      expect(text).toContain(label);
+    }
+    expect(text).not.toContain(OpenInBrowserLabel);
+    await t.app.tap('probe.anywhere("link-sheet-open-link")');
+    await titleIs('分类列表 11');
+    expect(await t.app.evaluate('probe.pageCount()')).toBe(1);
+
+    await t.app.evaluate('probe.holdInSite("#linked-picture", 700)');
+    const both = await waitFor<string>(t.app, 'probe.dialogText("picture-sheet")', 'the sheet');
+    for (const label of [SavePictureLabel, SharePictureLabel, CopyLinkLabel, OpenLinkLabel]) {
+      expect(both).toContain(label);
+    }
+    await t.app.tap('probe.anywhere("picture-sheet-cancel")');
+    await waitFor(t.app, '!probe.dialogText("picture-sheet")', 'the sheet closed');
     expect(await t.app.evaluate('probe.appBarTitle()')).toBe('分类列表 11');
   });
 

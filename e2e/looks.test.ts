@@ -459,6 +459,12 @@ describe('dialogs and sheets', () => {
     await t.app.page.waitForTimeout(400);
   }
 
+  async function holdLink() {
+    await t.app.evaluate('probe.holdInSite("#category-link", 700)');
+    await waitFor(t.app, 'probe.dialogText("link-sheet")', 'the link sheet');
+    await t.app.page.waitForTimeout(400);
+  }
+
   it('the picture sheet stands on the bottom edge, full width, its rows 48 high, at 320×640', async () => {
     await openApp({ width: 320, height: 640 }, NotchedPhone);
     await holdPicture();
@@ -479,6 +485,29 @@ describe('dialogs and sheets', () => {
     const boxes = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
     expect(boxes.map((b) => b.name)).toEqual(
       expect.arrayContaining(['保存图片', '分享图片', '取消']),
+    );
+    expect(boxes.filter((b) => b.width < 48 || b.height < 48 || b.missedCorners > 0)).toEqual([]);
+  });
+
+  it('the link sheet stands on the bottom edge, full width, its rows 48 high, at 320×640', async () => {
+    await openApp({ width: 320, height: 640 }, NotchedPhone);
+    await holdLink();
+    const sheet = await t.app.evaluate<Box>(
+      'probe.anywhere("link-sheet").getBoundingClientRect().toJSON()',
+    );
+    expect(sheet).toMatchObject({ left: 0, right: 320, bottom: 640 });
+    const rows = await t.app.evaluate<Box[]>(
+      `["copy-link", "share-link", "open-link", "cancel"].map((id) =>
+        probe.anywhere("link-sheet-" + id).getBoundingClientRect().toJSON())`,
+    );
+    for (const row of rows) {
+      expect(row.height).toBeGreaterThanOrEqual(48);
+      expect(row.width).toBe(320);
+    }
+    expect(rows[3].bottom).toBeLessThanOrEqual(640 - NotchedPhone.bottom + 0.5);
+    const boxes = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
+    expect(boxes.map((b) => b.name)).toEqual(
+      expect.arrayContaining(['复制链接', '分享链接', '打开', '取消']),
     );
     expect(boxes.filter((b) => b.width < 48 || b.height < 48 || b.missedCorners > 0)).toEqual([]);
   });
@@ -504,6 +533,14 @@ describe('dialogs and sheets', () => {
       null,
       '首页',
       ['保存图片', '分享图片', '取消'],
+    ],
+    [
+      'the link sheet',
+      'link-sheet',
+      holdLink,
+      null,
+      '首页',
+      ['复制链接', '分享链接', '打开', '取消'],
     ],
   ])(
     '%s takes the focus, keeps Tab and screen readers in it, closes with Escape and hands the focus back',
@@ -634,6 +671,12 @@ describe('accessibility', () => {
     await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
     await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture sheet');
     found.sheet = await violations();
+    await t.app.page.keyboard.press('Escape');
+    await waitFor(t.app, '!probe.dialogText("picture-sheet")', 'the picture sheet closed');
+
+    await t.app.evaluate('probe.holdInSite("#linked-picture", 700)');
+    await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture and link sheet');
+    found.linkSheet = await violations();
 
     expect(found).toEqual({
       home: [],
@@ -644,6 +687,7 @@ describe('accessibility', () => {
       cache: [],
       category: [],
       sheet: [],
+      linkSheet: [],
     });
   });
 });

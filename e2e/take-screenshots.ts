@@ -70,6 +70,13 @@ test('picture sheet on the smallest phone', async () => {
   await shoot('picture-sheet-320');
 });
 
+test('link sheet on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await t.app.evaluate('probe.holdInSite("#category-link", 700)');
+  await waitFor(t.app, 'probe.dialogText("link-sheet")', 'the link sheet');
+  await shoot('link-sheet-320');
+});
+
 test('open-app dialog on the smallest phone', async () => {
   await openApp(SmallPhone);
   await t.app.tapInSite('#app-link');

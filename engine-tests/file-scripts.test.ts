@@ -83,7 +83,7 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
   function assemble(messages: FileMessage[], cap = MaxBytes): FileStep[] {
     const assembler = createFileAssembler(cap);
     return messages.flatMap((message): FileStep[] => {
-      if (message.kind === 'picture') return [];
+      if (message.kind === 'picture' || message.kind === 'link') return [];
       const step: FileStep =
         message.kind === 'start'
           ? assembler.start(message, 0)

@@ -16,8 +16,15 @@ jest.mock('react-native/Libraries/Components/DrawerAndroid/DrawerLayoutAndroid',
   require('./fake-drawer-layout-android'),
 );
 jest.mock('react-native/Libraries/Linking/Linking', () => require('./fake-linking'));
+jest.mock('react-native/Libraries/PermissionsAndroid/PermissionsAndroid', () =>
+  require('./fake-permissions'),
+);
 jest.mock('expo-web-browser', () => require('./fake-browser-tab'));
 jest.mock('expo-sharing', () => require('./fake-share-sheet'));
+jest.mock('react-native/Libraries/Share/Share', () => ({
+  __esModule: true,
+  default: require('./fake-share-sheet').TextShareSheet,
+}));
 jest.mock('expo-media-library', () => require('./fake-gallery'));
 jest.mock('expo-network', () => require('./fake-network'));
 jest.mock('expo-clipboard', () => ({
@@ -37,6 +44,7 @@ afterEach(() => {
   require('./fake-browser-tab').resetBrowserTabs();
   require('./fake-app-state').resetAppState();
   require('./fake-network').resetNetwork();
+  require('./fake-permissions').resetPermissions();
 });
 
 // react-native-drawer-layout still calls InteractionManager, which React Native

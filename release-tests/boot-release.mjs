@@ -281,6 +281,11 @@ async function bootAndCheck(platform, bundlePath, check) {
       () => {
         const loaded = LoadedAtFirstUse.filter((name) => record.expoModulesAsked.has(name));
         assert.deepEqual(loaded, []);
+        const shareSheets = ['ShareModule', 'ActionSheetManager'];
+        assert.deepEqual(
+          shareSheets.filter((name) => record.requestedModules.has(name)),
+          [],
+        );
       },
     );
 
@@ -468,6 +473,39 @@ async function bootAndCheck(platform, bundlePath, check) {
       const uri = decodeURIComponent(record.shared[0].uri);
       assert.match(uri, /^file:\/\/\/cache\/downloads\/[^/]+\/报价单\.txt$/);
     });
+
+    // A listing shared by the page's navigator.share, as its script posts it.
+    record.commands.length = 0;
+    const listing = `${HomeAddress}list-0-11.html?id=42`;
+    for (const data of postFromPage(
+      webView(),
+      'ShareJsChannel',
+      JSON.stringify({ id: 's1', title: '两房出租', text: '近地铁', url: listing }),
+    )) {
+      host.dispatch(webView(), 'topMessage', {
+        ...navigationState(HomeAddress),
+        url: sender(HomeAddress),
+        data,
+      });
+    }
+    await host.advance(300);
+    check(
+      `${platform}: a page's share reaches the share sheet, and the page hears the answer`,
+      () => {
+        failOnRecord();
+        // iOS's sheet takes the title as the subject of a mail.
+        assert.deepEqual(JSON.parse(JSON.stringify(record.sharedTexts.map((s) => s.content))), [
+          platform === 'android'
+            ? { title: '两房出租', message: `近地铁\n${listing}` }
+            : { subject: '两房出租', message: '近地铁', url: listing },
+        ]);
+        const answers = record.commands.filter(
+          (c) => c.command === 'injectJavaScript' && c.args[0].includes('__appShareAnswer'),
+        );
+        assert.equal(answers.length, 1, 'no answer to the share');
+        assert.match(answers[0].args[0], /__appShareAnswer\("s1", "shared"\)/);
+      },
+    );
 
     const askPolicy = async (url, lockIdentifier) => {
       host.dispatch(webView(), 'topShouldStartLoadWithRequest', {

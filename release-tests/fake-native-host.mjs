@@ -58,6 +58,8 @@ export function createFakeHost({
     downloads: [],
     shared: [],
     gallery: [],
+    // Texts and addresses that reached React Native's share sheet.
+    sharedTexts: [],
   };
 
   // Virtual time: timers and frames run only when the test lets time pass.

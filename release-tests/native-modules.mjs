@@ -339,6 +339,20 @@ export function nativeModules({
       getBoundingClientRect: () => value([0, 0, window.width, window.height]),
       setNativeProps: noop,
     },
+    // React Native's Share, loaded when a page first shares: Android's chooser answers as soon
+    // as it opens; iOS's sheet (through the action sheet manager) once the user is done.
+    ShareModule: {
+      share: (content, dialogTitle) => {
+        record.sharedTexts.push({ content: { ...content }, dialogTitle });
+        return resolved({ action: 'sharedAction' });
+      },
+    },
+    ActionSheetManager: {
+      showShareActionSheetWithOptions: (options, failure, success) => {
+        record.sharedTexts.push({ content: { ...options } });
+        success(true, 'com.apple.UIKit.activity.Message');
+      },
+    },
     RNCWebViewModule: {
       isFileUploadSupported: () => resolved(true),
       shouldStartLoadWithLockIdentifier: (shouldStart, lockIdentifier) =>

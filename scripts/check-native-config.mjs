@@ -377,11 +377,24 @@ function checkFileChooserPatch(source) {
   );
 }
 
+/** Android: a page's location is given when the user chose approximate, not asked again. */
+function checkGeolocationPatch(source) {
+  const prompt =
+    source.match(/public void onGeolocationPermissionsShowPrompt\([\s\S]*?\n {4}\}\n/)?.[0] ?? '';
+  assert.ok(prompt, 'no onGeolocationPermissionsShowPrompt in RNCWebChromeClient.java');
+  assert.match(
+    prompt,
+    /if \([^{]*ACCESS_FINE_LOCATION\)\s*!= PackageManager\.PERMISSION_GRANTED\s*&& [^{]*ACCESS_COARSE_LOCATION\)\s*!= PackageManager\.PERMISSION_GRANTED\) \{/,
+    'approximate location counts as no location',
+  );
+}
+
 check(`react-native-webview ${webViewVersion} is patched on every install`, () => {
   checkPatchKept(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')), webViewVersion);
   const files = patchedFiles(webViewPatch);
   checkWebViewDialogButtons(files['RNCWebViewImpl.m'].installed);
   checkFileChooserPatch(files['RNCWebViewModuleImpl.java'].installed);
+  checkGeolocationPatch(files['RNCWebChromeClient.java'].installed);
 });
 check('patch checks fail on the library as published, or a patch not applied on install', () => {
   const files = patchedFiles(webViewPatch);
@@ -394,6 +407,11 @@ check('patch checks fail on the library as published, or a patch not applied on 
     () => checkFileChooserPatch(files['RNCWebViewModuleImpl.java'].original),
     /capture takes the video intent/,
     'not caught: the library’s own file chooser',
+  );
+  assert.throws(
+    () => checkGeolocationPatch(files['RNCWebChromeClient.java'].original),
+    /approximate location counts as no location/,
+    'not caught: the library’s own location prompt',
   );
   const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const { postinstall, ...otherScripts } = packageJson.scripts;

@@ -33,6 +33,7 @@ export async function launchChromium(): Promise<Engine> {
       // Indirect eval: global scope and the script's completion value, as the
       // native web views run injected scripts.
       evaluate: (script) => page.evaluate((source) => (0, eval)(source) as unknown, script),
+      tap: (selector) => page.click(selector),
       close: () => browser.close(),
     };
   } catch (error) {

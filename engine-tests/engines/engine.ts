@@ -7,6 +7,8 @@ export interface Engine {
   open(url: string): Promise<void>;
   /** Runs `script` as a global script and returns its completion value. */
   evaluate(script: string): Promise<unknown>;
+  /** A user's tap (a real click: trusted events and the page's user activation). */
+  tap(selector: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -57,6 +57,11 @@ export async function launchWebKit(): Promise<Engine> {
       await call('POST', '/url', { url });
     },
     evaluate: (script) => call('POST', '/execute/sync', { script: evalAsInjected, args: [script] }),
+    async tap(selector) {
+      const found = await call('POST', '/element', { using: 'css selector', value: selector });
+      const [element] = Object.values(found as Record<string, string>);
+      await call('POST', `/element/${element}/click`, {});
+    },
     close,
   };
 }

@@ -1,8 +1,11 @@
 import type { CapabilityPage, PageCapability } from './browser/page-capability';
 import { usePageFiles } from './files/use-page-files';
+import { useFullscreen } from './fullscreen/use-fullscreen';
 import { useFieldInView } from './keyboard/use-field-in-view';
 import { useLinks } from './links/use-links';
+import { useLocation } from './location/use-location';
 import { usePullToRefresh } from './pull-to-refresh/use-pull-to-refresh';
+import { useShare } from './share/use-share';
 import { useTextSize } from './text-size/use-text-size';
 
 /**
@@ -20,5 +23,8 @@ export function usePageCapabilities(
     usePullToRefresh(page, sitePageShown),
     usePageFiles(page, sitePageShown),
     useTextSize(page, sitePageShown),
+    useShare(page, sitePageShown),
+    useLocation(page, sitePageShown),
+    useFullscreen(page, sitePageShown),
   ];
 }

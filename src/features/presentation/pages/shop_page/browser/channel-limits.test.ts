@@ -6,13 +6,29 @@ import {
 } from '@/features/presentation/pages/shop_page/files/file-page-script';
 import { PullChannelLimit } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
 import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import {
+  FullscreenChannelLimit,
+  FullscreenChannelName,
+} from '@/features/presentation/pages/shop_page/fullscreen/fullscreen-script';
+import {
+  LocationChannelLimit,
+  LocationChannelName,
+} from '@/features/presentation/pages/shop_page/location/location-page-script';
+import {
+  ShareChannelLimit,
+  ShareChannelName,
+} from '@/features/presentation/pages/shop_page/share/share-page-script';
 import { TitleChannelLimit, TopBarChannelName } from './page-scripts';
 
-// The limits that the title (the browser's own), the pull and the files give their channels.
+// The limits that the title (the browser's own), the pull, the files, sharing, the location and
+// fullscreen give their channels.
 const PageChannelLimits = {
   [TopBarChannelName]: TitleChannelLimit,
   [PullChannelName]: PullChannelLimit,
   [FileChannelName]: FileChannelLimit,
+  [ShareChannelName]: ShareChannelLimit,
+  [LocationChannelName]: LocationChannelLimit,
+  [FullscreenChannelName]: FullscreenChannelLimit,
 };
 
 const key = '0123456789abcdef0123456789abcdef';
@@ -50,6 +66,9 @@ describe("the page's channels", () => {
     ['TopBarJsChannel', 4 * KB],
     ['PullToRefreshChannel', 4 * KB],
     ['FileJsChannel', MB],
+    ['ShareJsChannel', 4 * KB],
+    ['LocationJsChannel', 64],
+    ['FullscreenJsChannel', 64],
   ])('%s takes texts of up to %d characters', (channel, limit) => {
     expect(heardOf(send(channel, 'x'.repeat(limit)))).toEqual({ [channel]: ['x'.repeat(limit)] });
     expect(heardOf(send(channel, 'x'.repeat(limit + 1)))).toEqual({});
@@ -67,6 +86,7 @@ describe("the page's channels", () => {
   it.each([
     ['title', send('TopBarJsChannel', `${' '.repeat(10 * MB)}-`)],
     ['pull', send('PullToRefreshChannel', `move ${'1'.repeat(10 * MB)}`)],
+    ['share', send('ShareJsChannel', JSON.stringify({ id: 's1', text: 'x'.repeat(10 * MB) }))],
     ['file name', send('FileJsChannel', named(10 * MB))],
     ['piece', send('FileJsChannel', piece(10 * MB))],
   ])('refuses a 10 MB %s in a few milliseconds', (_case, data) => {

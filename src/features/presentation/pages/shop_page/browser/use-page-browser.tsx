@@ -13,7 +13,6 @@ import { runInSitePage } from './site-pages';
 import { usePageChannel } from './use-page-channel';
 import { usePageFailure } from './use-page-failure';
 import { useRetryWhenBack } from './use-retry-when-back';
-import { hasNativePullToRefresh } from './web-view-settings';
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -43,7 +42,7 @@ export function usePageBrowser(
     }),
     [resources, _scaffoldKey],
   );
-  // iOS's refresh control is on only while a site page shows.
+  // iOS's refresh control and Android's geolocation are on only while a site page shows.
   const [sitePageShown, setSitePageShown] = useState(true);
   const [merge] = useState(createCapabilityMerger);
   const _createTopBarJsChannel = useMemo(
@@ -69,7 +68,7 @@ export function usePageBrowser(
 
   const onPagePlaced = useCallback(
     (inside: boolean, title: string | null) => {
-      if (hasNativePullToRefresh()) setSitePageShown(inside);
+      setSitePageShown(inside);
       if (!inside && title !== null) onOutsidePage(title);
     },
     [onOutsidePage],

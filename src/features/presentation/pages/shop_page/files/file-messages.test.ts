@@ -26,7 +26,16 @@ describe('readFileMessage', () => {
     [json(start()), start()],
     [json(part(0, 'QUJD')), part(0, 'QUJD')],
     [json({ kind: 'failed', id: 'f1' }), { kind: 'failed', id: 'f1' }],
+    [
+      json({ kind: 'picture', url: 'https://x/a.jpg', link: 'https://x/list.html' }),
+      { kind: 'picture', url: 'https://x/a.jpg', link: 'https://x/list.html' },
+    ],
+    [
+      json({ kind: 'link', url: 'https://x/list.html' }),
+      { kind: 'link', url: 'https://x/list.html' },
+    ],
     [json({ kind: 'picture' }), null],
+    [json({ kind: 'link', url: 5 }), null],
     [json(start({ size: -1 })), null],
     [json(start({ size: 1.5 })), null],
     [json(start({ parts: '2' })), null],

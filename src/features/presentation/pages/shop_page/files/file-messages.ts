@@ -15,14 +15,16 @@ export type { PageFile } from './file-transfers';
 
 /**
  * What the page script sends on the file channel, one JSON text per message:
- * - `picture`: a long press on a picture, at `url`;
+ * - `picture`: a long press on a picture, at `url`, inside the web link `link` if it is in one;
+ * - `link`: a long press on a web link (not on a picture), to `url`;
  * - `start`: a file that the page made, announced with its size and number of pieces
  *   (none when it is over the cap);
  * - `part`: one piece of its base64 text, in order;
  * - `failed`: the page could not read the file.
  */
 export type FileMessage =
-  | { kind: 'picture'; url: string }
+  | { kind: 'picture'; url: string; link?: string }
+  | { kind: 'link'; url: string }
   | { kind: 'start'; id: string; name: string; type: string; size: number; parts: number }
   | { kind: 'part'; id: string; index: number; data: string }
   | { kind: 'failed'; id: string };
@@ -62,7 +64,11 @@ export function readFileMessage(text: string): FileMessage | null {
   }
   const { kind, id } = message;
   if (long && kind !== 'part') return null;
-  if (kind === 'picture') return isText(message.url) ? { kind, url: message.url } : null;
+  if (kind === 'picture' || kind === 'link') {
+    const { url, link } = message;
+    if (!isText(url)) return null;
+    return kind === 'picture' && isText(link) ? { kind, url, link } : { kind, url };
+  }
   if (!isText(id) || id.length > 64) return null;
   if (kind === 'failed') return { kind, id };
   if (kind === 'part') {

@@ -22,8 +22,9 @@ type Options = { longPress: boolean; maxBytes: number; pieceCharacters?: number 
  *   `data:` sends the file to the app in pieces instead of the download the web view would
  *   drop. Blobs are kept as their addresses are made, so a page that revokes the address right
  *   after `click()` still hands its file over;
- * - where the web view has no menu of its own (Android), a finger held still on a picture
- *   reports the picture. Elsewhere the page's own long press (links, text) is left alone.
+ * - where the web view has no menu of its own (Android), a finger held still on a picture or a
+ *   web link reports it (a picture inside a link with its link). A press on anything else
+ *   (text, the page's own controls) is left to the page.
  * Installed once per document; it posts through whatever channel the bootstrap set up.
  */
 export function buildFilePageScript({
@@ -133,28 +134,41 @@ export function buildFilePageScript({
   if (!${longPress}) return;
   var press = null;
   var reportedAt = 0;
+  var reported = null;
 
   function endPress() {
     if (press) clearTimeout(press.timer);
     press = null;
   }
 
-  function reportPicture(picture) {
+  // What a press on this element is about: a picture, a web link, both, or nothing of ours.
+  function pressedOn(target) {
+    var picture = target instanceof HTMLImageElement ? target : null;
+    var link = target instanceof Element ? target.closest('a[href]') : null;
+    if (!(link instanceof HTMLAnchorElement) || !/^https?:$/.test(link.protocol)) link = null;
+    return picture || link ? { picture: picture, link: link } : null;
+  }
+
+  function report(pressed) {
     endPress();
-    var url = picture.currentSrc || picture.src;
     reportedAt = Date.now();
-    if (url) send({ kind: 'picture', url: url });
+    reported = pressed.picture || pressed.link;
+    var url = pressed.picture ? pressed.picture.currentSrc || pressed.picture.src : '';
+    var link = pressed.link ? pressed.link.href : '';
+    if (url && link) send({ kind: 'picture', url: url, link: link });
+    else if (url) send({ kind: 'picture', url: url });
+    else if (link) send({ kind: 'link', url: link });
   }
 
   document.addEventListener('pointerdown', function (event) {
     endPress();
     if (!event.isPrimary || event.button > 0) return;
-    var picture = event.target;
-    if (!(picture instanceof HTMLImageElement)) return;
+    var pressed = pressedOn(event.target);
+    if (!pressed) return;
     press = {
       x: event.clientX,
       y: event.clientY,
-      timer: setTimeout(function () { reportPicture(picture); }, ${LongPressMs}),
+      timer: setTimeout(function () { report(pressed); }, ${LongPressMs}),
     };
   }, true);
   document.addEventListener('pointermove', function (event) {
@@ -163,16 +177,17 @@ export function buildFilePageScript({
   ['pointerup', 'pointercancel', 'scroll'].forEach(function (type) {
     document.addEventListener(type, endPress, true);
   });
-  // Android's web view may take the press for a menu it does not have: the picture is
+  // Android's web view may take the press for a menu it does not have: the picture or link is
   // reported then, and only once.
   document.addEventListener('contextmenu', function (event) {
-    if (!(event.target instanceof HTMLImageElement)) return;
+    var pressed = pressedOn(event.target);
+    if (!pressed) return;
     event.preventDefault();
-    if (Date.now() - reportedAt > 1000) reportPicture(event.target);
+    if (Date.now() - reportedAt > 1000) report(pressed);
   }, true);
-  // The finger lifted after a long press is no tap on a picture's link.
+  // The finger lifted after a long press is no tap on the link.
   document.addEventListener('click', function (event) {
-    if (Date.now() - reportedAt < 1000 && event.target instanceof HTMLImageElement) {
+    if (Date.now() - reportedAt < 1000 && reported && reported.contains(event.target)) {
       event.preventDefault();
       event.stopPropagation();
     }

@@ -15,3 +15,10 @@ export const NoShareSheetNotice = '无法打开分享菜单';
 
 export const DownloadingLabel = '正在下载';
 export const DownloadProgressLabel = '下载进度';
+
+export const CopyLinkLabel = '复制链接';
+export const ShareLinkLabel = '分享链接';
+export const OpenLinkLabel = '打开';
+export const OpenInBrowserLabel = '在浏览器中打开';
+export const LinkSheetLabel = '链接';
+export const LinkCopiedNotice = '链接已复制';

@@ -9,16 +9,25 @@ import Text from 'react-native-paper/src/components/Typography/Text';
 import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
 import {
   CancelLabel,
+  CopyLinkLabel,
   DownloadProgressLabel,
   DownloadingLabel,
+  LinkSheetLabel,
+  OpenInBrowserLabel,
+  OpenLinkLabel,
   PictureSheetLabel,
   SavePictureLabel,
+  ShareLinkLabel,
   SharePictureLabel,
 } from './file-texts';
+import type { PressedLink, PressRow } from './press-rules';
+import { pressSheetRows, shownLinkAddress } from './press-rules';
 
 type SheetProps = {
-  onSave: () => void;
-  onShare: () => void;
+  /** Whether a picture was pressed, and the link pressed, if any. */
+  picture: boolean;
+  link: PressedLink | null;
+  onRow: (row: PressRow) => void;
   onCancel: () => void;
 };
 
@@ -26,26 +35,45 @@ const rowIcon = (icon: string) =>
   function RowIcon({ style }: { style?: object }) {
     return <ListIcon icon={icon} color={DialogButtonColor} style={style} />;
   };
-const SaveIcon = rowIcon('download');
-const ShareIcon = rowIcon('share');
-const CancelIcon = rowIcon('close');
+const RowLooks: Record<Exclude<PressRow, 'open-link'>, [string, ReturnType<typeof rowIcon>]> = {
+  save: [SavePictureLabel, rowIcon('download')],
+  share: [SharePictureLabel, rowIcon('share')],
+  'copy-link': [CopyLinkLabel, rowIcon('content-copy')],
+  'share-link': [ShareLinkLabel, rowIcon('share')],
+  cancel: [CancelLabel, rowIcon('close')],
+};
+const OpenInPage: [string, ReturnType<typeof rowIcon>] = [OpenLinkLabel, rowIcon('link')];
+const OpenInBrowser: [string, ReturnType<typeof rowIcon>] = [
+  OpenInBrowserLabel,
+  rowIcon('open-in-new'),
+];
 
-/** The sheet of a long-pressed picture: save it, share it, or nothing. */
-export function PictureSheet({ onSave, onShare, onCancel }: SheetProps) {
-  const rows = [
-    { label: SavePictureLabel, left: SaveIcon, onPress: onSave, id: 'save' },
-    { label: SharePictureLabel, left: ShareIcon, onPress: onShare, id: 'share' },
-    { label: CancelLabel, left: CancelIcon, onPress: onCancel, id: 'cancel' },
-  ];
+/**
+ * The sheet of a long press: a picture's rows (save it, share it), a link's (copy, share or
+ * open it: "打开" for the site's pages, which stay in the app, "在浏览器中打开" for others), both
+ * for a picture inside a link, and 取消.
+ */
+export function PressSheet({ picture, link, onRow, onCancel }: SheetProps) {
+  const testID = picture ? 'picture-sheet' : 'link-sheet';
+  const rows = pressSheetRows(picture, link).map((id) => {
+    const [label, left] =
+      id === 'open-link' ? (link?.opens === 'page' ? OpenInPage : OpenInBrowser) : RowLooks[id];
+    return { id, label, left, onPress: id === 'cancel' ? onCancel : () => onRow(id) };
+  });
   return (
     <Portal>
       <AppDialog
         visible
         onDismiss={onCancel}
-        testID="picture-sheet"
-        label={PictureSheetLabel}
+        testID={testID}
+        label={picture ? PictureSheetLabel : LinkSheetLabel}
         placement="bottom"
       >
+        {link && (
+          <Text numberOfLines={2} style={styles.address} testID={`${testID}-address`}>
+            {shownLinkAddress(link.url)}
+          </Text>
+        )}
         {rows.map(({ label, left, onPress, id }) => (
           <ListItem
             key={id}
@@ -56,7 +84,7 @@ export function PictureSheet({ onSave, onShare, onCancel }: SheetProps) {
             accessibilityLabel={label}
             titleStyle={styles.rowTitle}
             style={styles.row}
-            testID={`picture-sheet-${id}`}
+            testID={`${testID}-${id}`}
           />
         ))}
       </AppDialog>
@@ -88,6 +116,8 @@ export function DownloadProgress({ fraction }: { fraction: number | null }) {
 const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   rowTitle: { fontSize: 17 },
+  // Grey 700 on white: 6.2:1.
+  address: { fontSize: 14, color: '#616161', paddingHorizontal: 16, paddingVertical: 8 },
   progressPlace: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   progress: { borderRadius: 4, padding: 12, backgroundColor: '#FFFFFF' },
   progressText: { fontSize: 15, marginBottom: 8 },

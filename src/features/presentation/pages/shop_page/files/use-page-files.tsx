@@ -13,6 +13,8 @@ import type * as FileMessages from './file-messages';
 import { FileChannelLimit, FileChannelName, buildFilePageScript } from './file-page-script';
 import type * as FileRules from './file-rules';
 import type * as FileViews from './file-views';
+import type * as LinkActions from './link-actions';
+import type * as PressRules from './press-rules';
 import { texts, useFileEffects } from './use-file-effects';
 
 // Required where first used: nothing of files and pictures but the page script and the hooks
@@ -21,6 +23,8 @@ import { texts, useFileEffects } from './use-file-effects';
 const messages = () => require('./file-messages') as typeof FileMessages;
 const rules = () => require('./file-rules') as typeof FileRules;
 const fileViews = () => require('./file-views') as typeof FileViews;
+const press = () => require('./press-rules') as typeof PressRules;
+const linkActions = () => require('./link-actions') as typeof LinkActions;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The web view's own Android texts (react-native-webview's are English).
@@ -43,6 +47,13 @@ type Timer = { current: ReturnType<typeof setTimeout> | null };
 
 type Assembler = ReturnType<typeof FileMessages.createFileAssembler>;
 
+/** What a long press found: a picture to keep, a link to copy, share or open, or both. */
+type Pressed = { picture: string | null; link: PressRules.PressedLink | null };
+
+function warn(error: unknown) {
+  console.warn(error);
+}
+
 /**
  * Drops the files whose own pieces stopped coming, at the next file's deadline; `onDrop` says
  * so. Re-armed after every file message: pieces of one file never keep another alive.
@@ -63,11 +74,12 @@ function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void):
 
 /**
  * Files and pictures of the page shown: the file channel and its page script, the web view's
- * download props, the picture sheet and the download progress. What is kept goes to the gallery
- * or the share sheet from the app's cache, where it stays no longer than it is needed.
+ * download props, the long-press sheet (pictures and links) and the download progress. What is
+ * kept goes to the gallery or the share sheet from the app's cache, where it stays no longer
+ * than it is needed.
  */
 export const usePageFiles: UseCapability = (page) => {
-  const [sheetUrl, setSheetUrl] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<Pressed | null>(null);
   const notice = useCallback((text: string) => page.showNotice(text, NoticeSize), [page]);
   const { progress, isUnderWay, runPictureAction, shareDownload, sharePageFile } =
     useFileEffects(notice);
@@ -97,6 +109,30 @@ export const usePageFiles: UseCapability = (page) => {
     [page],
   );
 
+  // A picture already being kept is not offered again; "admin" refuses whatever it covers.
+  const openSheet = useCallback(
+    (pictureUrl: string | null, linkUrl: string | null) => {
+      const shown = page.shownUrl();
+      const found: Pressed = { picture: null, link: null };
+      let refused = false;
+      if (pictureUrl !== null) {
+        const decided = rules().routeFileAddress(pictureUrl, shown);
+        refused = decided.kind === 'refuse';
+        if (decided.kind === 'fetch' && !isUnderWay(`picture:${decided.url}`)) {
+          found.picture = decided.url;
+        }
+      }
+      if (linkUrl !== null) {
+        const routed = press().routePressedLink(linkUrl, shown);
+        refused ||= routed.kind === 'refuse';
+        if (routed.kind === 'link') found.link = routed.link;
+      }
+      if (found.picture !== null || found.link !== null) setSheet(found);
+      else if (refused) page.showNotice(RefusalNotice, RefusalSize);
+    },
+    [page, isUnderWay],
+  );
+
   // A new page: what the last one was sending is no longer wanted.
   const onPageStart = useCallback(() => {
     const assembler = assemblerRef.current;
@@ -111,12 +147,11 @@ export const usePageFiles: UseCapability = (page) => {
       const message: FileMessages.FileMessage | null = messages().readFileMessage(text);
       if (!message) return;
       const now = Date.now();
-      if (message.kind === 'picture') {
-        // iOS draws its own menu; a picture already being kept is not asked about again.
+      if (message.kind === 'picture' || message.kind === 'link') {
+        // iOS draws its own menu.
         if (Platform.OS === 'ios') return;
-        route(rules().routeFileAddress(message.url, page.shownUrl()), (url) => {
-          if (!isUnderWay(`picture:${url}`)) setSheetUrl(url);
-        });
+        if (message.kind === 'link') openSheet(null, message.url);
+        else openSheet(message.url, message.link ?? null);
         return;
       }
       const step =
@@ -133,7 +168,7 @@ export const usePageFiles: UseCapability = (page) => {
       else if (step.kind === 'broken') notice(texts().DownloadFailedNotice);
       else if (step.kind === 'complete') sharePageFile(step.file);
     },
-    [assembler, route, page, notice, watchStalls, sharePageFile, isUnderWay],
+    [assembler, openSheet, notice, watchStalls, sharePageFile],
   );
 
   // Attachments only from the site, only while a site page shows: an embed's are dropped.
@@ -162,31 +197,36 @@ export const usePageFiles: UseCapability = (page) => {
     [onFileDownload],
   );
 
-  const pictureAction = useCallback(
-    (action: 'save' | 'share') => {
-      setSheetUrl(null);
-      if (sheetUrl !== null) runPictureAction(action, sheetUrl);
+  const pressAction = useCallback(
+    (row: PressRules.PressRow) => {
+      setSheet(null);
+      if ((row === 'save' || row === 'share') && sheet?.picture) {
+        runPictureAction(row, sheet.picture);
+      } else if (sheet?.link && linkActions().isLinkRow(row)) {
+        linkActions().runLinkAction(row, sheet.link, page.loadUrl, notice).catch(warn);
+      }
     },
-    [sheetUrl, runPictureAction],
+    [sheet, runPictureAction, page, notice],
   );
 
   // Required and drawn only while shown: nothing of them runs before the page's first frame.
   const views = useMemo(() => {
-    if (sheetUrl === null && progress === undefined) return null;
-    const { DownloadProgress, PictureSheet } = fileViews();
+    if (sheet === null && progress === undefined) return null;
+    const { DownloadProgress, PressSheet } = fileViews();
     return (
       <>
-        {sheetUrl !== null && (
-          <PictureSheet
-            onSave={() => pictureAction('save')}
-            onShare={() => pictureAction('share')}
-            onCancel={() => setSheetUrl(null)}
+        {sheet !== null && (
+          <PressSheet
+            picture={sheet.picture !== null}
+            link={sheet.link}
+            onRow={pressAction}
+            onCancel={() => setSheet(null)}
           />
         )}
         {progress !== undefined && <DownloadProgress fraction={progress} />}
       </>
     );
-  }, [sheetUrl, progress, pictureAction]);
+  }, [sheet, progress, pressAction]);
 
   return useMemo<PageCapability>(
     () => ({
@@ -196,8 +236,8 @@ export const usePageFiles: UseCapability = (page) => {
       scripts: { withBootstrap: PageFileScript },
       webViewProps,
       views,
-      holdsPull: sheetUrl !== null,
+      holdsPull: sheet !== null,
     }),
-    [onFileMessage, onPageStart, webViewProps, views, sheetUrl],
+    [onFileMessage, onPageStart, webViewProps, views, sheet],
   );
 };

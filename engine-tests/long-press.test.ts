@@ -1,0 +1,117 @@
+import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
+import {
+  FileChannelName,
+  buildFilePageScript,
+} from '@/features/presentation/pages/shop_page/files/file-page-script';
+import { readFileMessage } from '@/features/presentation/pages/shop_page/files/file-messages';
+import { readChannelMessage } from '@/services/page-channels';
+import { AppChannelLimits, AppChannels } from './app-channels';
+import { engines } from './engines/all';
+import { engineUnderTest } from './engine-under-test';
+
+const nativeBridge =
+  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
+const key = 'k3y';
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A finger held still on `selector` for `ms`, then lifted; optionally the menu's event too. */
+const hold = (selector: string, ms: number, menu: boolean) => `(function () {
+  var target = document.querySelector(${JSON.stringify(selector)});
+  var box = target.getBoundingClientRect();
+  var at = function (type) {
+    target.dispatchEvent(new PointerEvent(type, {
+      bubbles: true, cancelable: true, isPrimary: true, pointerType: 'touch', button: 0,
+      clientX: box.left + 5, clientY: box.top + 5,
+    }));
+  };
+  at('pointerdown');
+  setTimeout(function () {
+    if (${menu}) {
+      window.__menuPrevented = !target.dispatchEvent(
+        new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    }
+    at('pointerup');
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }, ${ms});
+  return true;
+})()`;
+
+describe.each(engines)('the long press in %s', (_name, launch) => {
+  const t = engineUnderTest(launch);
+
+  async function openPage() {
+    const [server] = t.servers;
+    await t.engine.open(server.url('press.html'));
+    await t.engine.evaluate(nativeBridge);
+    const script = buildFilePageScript({ longPress: true, maxBytes: 1024 });
+    const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
+    await t.engine.evaluate(`${bootstrap}\n${script}`);
+    // The page hears taps on its link; no link is followed, so that the page stays.
+    await t.engine.evaluate(`
+      document.getElementById('link').addEventListener('click', function () { window.__linkClicked = true; });
+      document.addEventListener('click', function (e) { e.preventDefault(); });
+      true`);
+    return server;
+  }
+
+  async function reports() {
+    const raw = JSON.parse(
+      (await t.engine.evaluate('JSON.stringify(window.__posted || [])')) as string,
+    ) as string[];
+    return raw
+      .map((data) => readChannelMessage(data, key, AppChannelLimits))
+      .filter((message) => message?.channel === FileChannelName)
+      .map((message) => readFileMessage(message!.text));
+  }
+
+  it.each([
+    [
+      'a link',
+      '#link-text',
+      (url: (page: string) => string) => [{ kind: 'link', url: url('list-0-11.html?id=42') }],
+    ],
+    [
+      'a picture inside a link',
+      '#linked-picture',
+      (url: (page: string) => string) => [
+        { kind: 'picture', url: url('flat.jpg'), link: url('list-0-11.html?id=7') },
+      ],
+    ],
+    ['text', '#text', () => []],
+    ['a javascript: link', '#script-link', () => []],
+    ['a tel: link', '#phone-link', () => []],
+  ])('a finger held on %s reports what it is on', async (_case, selector, expected) => {
+    const server = await openPage();
+    await t.engine.evaluate(hold(selector, 700, false));
+    await delay(1000);
+    expect(await reports()).toEqual(expected(server.url));
+  });
+
+  it('reports a link once when the web view also raises its menu, and the lift opens nothing', async () => {
+    const server = await openPage();
+    await t.engine.evaluate(hold('#link-text', 700, true));
+    await delay(1000);
+    expect(await reports()).toEqual([{ kind: 'link', url: server.url('list-0-11.html?id=42') }]);
+    expect(await t.engine.evaluate('window.__menuPrevented')).toBe(true);
+    expect(await t.engine.evaluate('window.__linkClicked === true')).toBe(false);
+  });
+
+  it("leaves a press on the page's own text to the page, its menu and all", async () => {
+    await openPage();
+    await t.engine.evaluate(hold('#menu-text', 700, true));
+    await delay(1000);
+    expect(await reports()).toEqual([]);
+    expect(await t.engine.evaluate('window.__ownMenu === true && window.__menuPrevented')).toBe(
+      false,
+    );
+  });
+
+  it('a tap on a link is no long press', async () => {
+    await openPage();
+    await t.engine.evaluate(hold('#link-text', 150, false));
+    await delay(600);
+    expect(await reports()).toEqual([]);
+    expect(await t.engine.evaluate('window.__linkClicked === true')).toBe(true);
+  });
+});

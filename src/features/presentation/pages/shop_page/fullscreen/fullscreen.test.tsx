@@ -1,0 +1,72 @@
+// Fullscreen video on Android, through the app: the web view's switch, the page's report on the
+// fullscreen channel and the back key.
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { pushPage } from '@test/page-actions';
+import { pages, pressBack, renderApp, settle, topBrowser } from '@test/render-app';
+import { FullscreenChannelName, exitFullscreenScript } from './fullscreen-script';
+
+const original = Platform.OS;
+afterEach(() => {
+  Platform.OS = original;
+});
+
+async function pageGoes(state: 'on' | 'off') {
+  await act(async () => topBrowser().postFromPage(FullscreenChannelName, state));
+  await settle();
+}
+
+const exits = (browser = topBrowser()) =>
+  browser.injectedScripts.filter((script) => script.includes(exitFullscreenScript)).length;
+
+describe('on Android', () => {
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+
+  it('lets videos go fullscreen', async () => {
+    await renderApp();
+    expect(topBrowser().props.allowsFullscreenVideo).toBe(true);
+  });
+
+  it('the back key leaves fullscreen first, then pops the page', async () => {
+    await renderApp();
+    await pushPage(0);
+    expect(pages()).toHaveLength(2);
+    await pageGoes('on');
+    await pressBack();
+    expect(exits()).toBe(1);
+    expect(pages()).toHaveLength(2);
+    await pageGoes('off');
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('takes one back press only, even when the page never says it has left', async () => {
+    await renderApp();
+    await pushPage(0);
+    await pageGoes('on');
+    const fullscreenPage = topBrowser();
+    await pressBack();
+    await pressBack();
+    expect(exits(fullscreenPage)).toBe(1);
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('leaves the back key alone when the page left fullscreen by itself', async () => {
+    await renderApp();
+    await pushPage(0);
+    await pageGoes('on');
+    await pageGoes('off');
+    await pressBack();
+    expect(exits()).toBe(0);
+    expect(pages()).toHaveLength(1);
+  });
+});
+
+it('on iOS leaves videos to the system’s player', async () => {
+  await renderApp();
+  expect(topBrowser().props.allowsFullscreenVideo).toBeUndefined();
+  expect(topBrowser().evaluateInPage(`typeof ${FullscreenChannelName}`)).toBe('undefined');
+});

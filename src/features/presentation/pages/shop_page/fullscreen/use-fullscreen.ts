@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+import type {
+  PageCapability,
+  UseCapability,
+} from '@/features/presentation/pages/shop_page/browser/page-capability';
+import {
+  FullscreenChannelLimit,
+  FullscreenChannelName,
+  exitFullscreenScript,
+  fullscreenScript,
+} from './fullscreen-script';
+
+const None: PageCapability = {};
+
+/**
+ * Fullscreen video (Android): the web view may show a video fullscreen, and the back key
+ * leaves fullscreen before it does anything else. The page says when it goes fullscreen; the
+ * back key takes it out once, so that a page that never says it is back does not keep the key.
+ * iOS plays videos in its own player, with its own controls to leave it.
+ */
+export const useFullscreen: UseCapability = (page) => {
+  const android = Platform.OS === 'android';
+  const [fullscreen, setFullscreen] = useState(false);
+
+  useEffect(() => {
+    if (!fullscreen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setFullscreen(false);
+      page.runInSitePage(exitFullscreenScript);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullscreen, page]);
+
+  const onFullscreenMessage = useCallback((text: string) => {
+    if (text === 'on' || text === 'off') setFullscreen(text === 'on');
+  }, []);
+
+  return useMemo<PageCapability>(
+    () =>
+      android
+        ? {
+            channels: { [FullscreenChannelName]: onFullscreenMessage },
+            channelLimits: { [FullscreenChannelName]: FullscreenChannelLimit },
+            scripts: { afterLoad: fullscreenScript },
+            webViewProps: { allowsFullscreenVideo: true },
+            holdsPull: fullscreen,
+          }
+        : None,
+    [android, onFullscreenMessage, fullscreen],
+  );
+};

@@ -1,0 +1,113 @@
+// A page's navigator.share through the app: the share channel, the system share sheet and the
+// answer the page's promise settles with.
+import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  closeTextShares,
+  dismissTextShares,
+  holdTextShares,
+  sharedTextContents,
+} from '@test/fake-share-sheet';
+import { setFakePage } from '@test/fake-web-view';
+import { renderApp, settle, topBrowser } from '@test/render-app';
+import { SiteBaseAddress } from '@/config';
+import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
+import { ShareChannelName } from './share-page-script';
+import { ShareDialogTitle } from './share-rules';
+
+const Home = `${SiteBaseAddress}/`;
+const Listing = `${SiteBaseAddress}/list-0-11.html`;
+
+const original = Platform.OS;
+afterEach(() => {
+  Platform.OS = original;
+});
+
+/** The page's script hands the app a share; the page records what it is answered. */
+async function shareFromPage(fields: Record<string, string>, id = 's1') {
+  const browser = topBrowser();
+  browser.evaluateInPage(
+    'window.__appShareAnswer = function (id, outcome) { (window.answers = window.answers || []).push(id + " " + outcome); }',
+  );
+  await act(async () => browser.postFromPage(ShareChannelName, JSON.stringify({ id, ...fields })));
+  await settle();
+}
+
+const answers = () => (topBrowser().evaluateInPage('window.answers') as string[]) ?? [];
+
+describe('a share from a page of the site', () => {
+  it('opens the share sheet with its title, text and address, and the page hears it was shared', async () => {
+    Platform.OS = 'android';
+    await renderApp();
+    await shareFromPage({ title: '两房出租', text: '近地铁，拎包入住', url: Listing });
+    expect(sharedTextContents()).toEqual([
+      {
+        content: { title: '两房出租', message: `近地铁，拎包入住\n${Listing}` },
+        dialogTitle: ShareDialogTitle,
+      },
+    ]);
+    expect(answers()).toEqual(['s1 shared']);
+  });
+
+  it('on iOS gives the address apart, and a dismissed sheet rejects the page’s share', async () => {
+    dismissTextShares();
+    await renderApp();
+    await shareFromPage({ title: '两房出租', url: Listing });
+    expect(sharedTextContents().map((s) => s.content)).toEqual([
+      { title: '两房出租', url: Listing },
+    ]);
+    expect(answers()).toEqual(['s1 aborted']);
+  });
+
+  it('opens one sheet at a time: a share while one is open is turned away', async () => {
+    holdTextShares();
+    await renderApp();
+    await shareFromPage({ url: Listing }, 's1');
+    await shareFromPage({ url: Listing }, 's2');
+    expect(sharedTextContents()).toHaveLength(1);
+    expect(answers()).toEqual(['s2 busy']);
+    await act(async () => closeTextShares());
+    await settle();
+    expect(answers()).toEqual(['s2 busy', 's1 shared']);
+    await shareFromPage({ text: '再看看' }, 's3');
+    expect(sharedTextContents()).toHaveLength(2);
+  });
+
+  it('refuses an "admin" address with the notice, and other schemes without a sheet', async () => {
+    await renderApp();
+    await shareFromPage({ url: `${SiteBaseAddress}/admin/users` }, 's1');
+    expect(screen.getByText(RefusalNotice)).toBeTruthy();
+    await shareFromPage({ url: 'javascript:alert(1)' }, 's2');
+    expect(sharedTextContents()).toEqual([]);
+    expect(answers()).toEqual(['s1 refused', 's2 invalid']);
+  });
+});
+
+describe('a share the app does not take', () => {
+  it('from a frame of another origin, even with the key', async () => {
+    await renderApp();
+    const browser = topBrowser();
+    const text = JSON.stringify({ id: 's1', url: Listing });
+    const forged = JSON.stringify({ channel: ShareChannelName, text, key: browser.channelKey });
+    await act(async () =>
+      browser.runInFrame(
+        'https://ads.example/frame.html',
+        `window.ReactNativeWebView.postMessage(${JSON.stringify(forged)})`,
+      ),
+    );
+    await settle();
+    expect(sharedTextContents()).toEqual([]);
+  });
+
+  it('while a page outside the site is shown, even with the key', async () => {
+    setFakePage(Home, { redirectTo: 'https://login.example/' });
+    await renderApp();
+    const browser = topBrowser();
+    const text = JSON.stringify({ id: 's1', url: Listing });
+    const forged = JSON.stringify({ channel: ShareChannelName, text, key: browser.channelKey });
+    await act(async () => browser.postRawFromPage(forged));
+    await settle();
+    expect(sharedTextContents()).toEqual([]);
+  });
+});

@@ -1,0 +1,78 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { MaxFileBytes } from '@/config';
+import type {
+  PageCapability,
+  UseCapability,
+} from '@/features/presentation/pages/shop_page/browser/page-capability';
+import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
+import type * as ShareSheet from '@/services/share-sheet';
+import type { ShareOutcome } from './share-page-script';
+import {
+  ShareChannelLimit,
+  ShareChannelName,
+  buildSharePageScript,
+  shareAnswerScript,
+} from './share-page-script';
+import type * as ShareRules from './share-rules';
+
+// Required where first used: nothing of sharing but the page script and the hook runs before
+// the page's first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const rules = () => require('./share-rules') as typeof ShareRules;
+const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const SharePageScript = buildSharePageScript({ maxFileBytes: MaxFileBytes });
+export const NoShareSheetNotice = '无法打开分享菜单';
+const NoticeSize = 16;
+const RefusalSize = 20;
+
+function warn(error: unknown) {
+  console.warn(error);
+}
+
+/**
+ * Sharing a page of the site: the page's `navigator.share` (its own on iOS, the page script's
+ * elsewhere) opens the system share sheet, one share at a time, and the page hears how it went.
+ */
+export const useShare: UseCapability = (page) => {
+  const sharing = useRef(false);
+
+  const onShareMessage = useCallback(
+    (text: string) => {
+      const request = rules().readShareRequest(text);
+      if (!request) return;
+      const answer = (outcome: ShareOutcome) =>
+        page.runInSitePage(shareAnswerScript(request.id, outcome));
+      const decided = rules().decideShare(request, page.shownUrl());
+      if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
+      if (decided.kind !== 'share')
+        return answer(decided.kind === 'refuse' ? 'refused' : 'invalid');
+      if (sharing.current) return answer('busy');
+      sharing.current = true;
+      shareSheet()
+        .shareText(rules().sheetContent(decided, Platform.OS), rules().ShareDialogTitle)
+        .then((result) => {
+          if (result === 'unavailable') page.showNotice(NoShareSheetNotice, NoticeSize);
+          answer(result === 'shared' ? 'shared' : result === 'dismissed' ? 'aborted' : 'failed');
+        })
+        .catch((error: unknown) => {
+          warn(error);
+          answer('failed');
+        })
+        .finally(() => (sharing.current = false));
+    },
+    [page],
+  );
+
+  return useMemo<PageCapability>(
+    () => ({
+      channels: { [ShareChannelName]: onShareMessage },
+      channelLimits: { [ShareChannelName]: ShareChannelLimit },
+      scripts: { withBootstrap: SharePageScript },
+    }),
+    [onShareMessage],
+  );
+};
