@@ -33,6 +33,7 @@ const hold = (selector: string, ms: number, menu: boolean) => `(function () {
     }
     at('pointerup');
     target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    window.__lifted = true;
   }, ${ms});
   return true;
 })()`;
@@ -53,6 +54,14 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
       document.addEventListener('click', function (e) { e.preventDefault(); });
       true`);
     return server;
+  }
+
+  /** Waits until the finger of `hold` is up, however slowly the page's timers run. */
+  async function untilLifted() {
+    for (const deadline = Date.now() + 15_000; ; await delay(50)) {
+      if ((await t.engine.evaluate('window.__lifted === true')) === true) return;
+      if (Date.now() > deadline) throw new Error('the finger was never lifted');
+    }
   }
 
   async function reports() {
@@ -84,14 +93,14 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   ])('a finger held on %s reports what it is on', async (_case, selector, expected) => {
     const server = await openPage();
     await t.engine.evaluate(hold(selector, 700, false));
-    await delay(1000);
+    await untilLifted();
     expect(await reports()).toEqual(expected(server.url));
   });
 
   it('reports a link once when the web view also raises its menu, and the lift opens nothing', async () => {
     const server = await openPage();
     await t.engine.evaluate(hold('#link-text', 700, true));
-    await delay(1000);
+    await untilLifted();
     expect(await reports()).toEqual([{ kind: 'link', url: server.url('list-0-11.html?id=42') }]);
     expect(await t.engine.evaluate('window.__menuPrevented')).toBe(true);
     expect(await t.engine.evaluate('window.__linkClicked === true')).toBe(false);
@@ -100,7 +109,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   it("leaves a press on the page's own text to the page, its menu and all", async () => {
     await openPage();
     await t.engine.evaluate(hold('#menu-text', 700, true));
-    await delay(1000);
+    await untilLifted();
     expect(await reports()).toEqual([]);
     expect(await t.engine.evaluate('window.__ownMenu === true && window.__menuPrevented')).toBe(
       false,
@@ -110,7 +119,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   it('a tap on a link is no long press', async () => {
     await openPage();
     await t.engine.evaluate(hold('#link-text', 150, false));
-    await delay(600);
+    await untilLifted();
     expect(await reports()).toEqual([]);
     expect(await t.engine.evaluate('window.__linkClicked === true')).toBe(true);
   });
