@@ -44,6 +44,11 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   async function openPage() {
     const [server] = t.servers;
     await t.engine.open(server.url('press.html'));
+    // A page still settling (its picture failing, its first layout) may scroll, which ends a press.
+    for (const deadline = Date.now() + 15_000; ; await delay(50)) {
+      if ((await t.engine.evaluate('document.readyState')) === 'complete') break;
+      if (Date.now() > deadline) throw new Error('press.html never finished loading');
+    }
     await t.engine.evaluate(nativeBridge);
     const script = buildFilePageScript({ longPress: true, maxBytes: 1024 });
     const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
@@ -94,7 +99,12 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
     const server = await openPage();
     await t.engine.evaluate(hold(selector, 700, false));
     await untilLifted();
-    expect(await reports()).toEqual(expected(server.url));
+    const wanted = expected(server.url);
+    // A busy engine may run the press's own timer late: wait for what is expected to come.
+    for (const deadline = Date.now() + 5_000; wanted.length > 0; await delay(50)) {
+      if ((await reports()).length >= wanted.length || Date.now() > deadline) break;
+    }
+    expect(await reports()).toEqual(wanted);
   });
 
   it('reports a link once when the web view also raises its menu, and the lift opens nothing', async () => {
