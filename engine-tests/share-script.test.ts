@@ -152,11 +152,13 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
       navigator.canShare({ url: 'data:text/plain,x' }),
       navigator.canShare({ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] }),
       navigator.canShare({ files: [new File([new Uint8Array(${MaxFileBytes} + 1)], 'big.bin')] }),
+      navigator.canShare({ files: null }),
     ])`);
     expect(JSON.parse(String(answers))).toEqual([
       true,
       true,
       true,
+      false,
       false,
       false,
       false,

@@ -160,7 +160,11 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
     });
   }
   function canShare(data) {
-    return !read(data).error;
+    try {
+      return !read(data).error;
+    } catch (e) {
+      return false;
+    }
   }
   [['share', share], ['canShare', canShare]].forEach(function (entry) {
     Object.defineProperty(navigator, entry[0], {
