@@ -327,14 +327,14 @@ describe('edges and progress', () => {
     // Under way until measured, however slow the machine.
     const release = t.server.site.hold('/slow.html');
     await t.app.tapInSite('#slow-link');
+    // Past the bar's fade-in, drawn at full strength.
     const bar = await waitFor<ProgressBarLook>(
       t.app,
-      'probe.progressBar()?.fillBox.width > 8 && probe.progressBar()',
+      '(b => b && b.fillBox.right - b.box.left > 8 && b.opacity === 1 && b)(probe.progressBar())',
       'the progress bar',
     );
-    // Past the bar's fade-in.
-    await t.app.page.waitForTimeout(300);
-    const x = bar.fillBox.left + 4;
+    // Paper slides its fill in from the left: what shows of it starts at the track's edge.
+    const x = Math.max(bar.fillBox.left, bar.box.left) + 4;
     const [appBar, fill, page] = await colorsAt([
       [x, bar.box.top - 2],
       [x, bar.box.top + bar.box.height / 2],

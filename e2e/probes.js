@@ -398,6 +398,8 @@
       appBar: box(byTestId('appbar-header-root-layer', top())),
       fill: getComputedStyle(fill).backgroundColor,
       track: getComputedStyle(track).backgroundColor,
+      // Paper fades the track in: 1 once it is drawn at full strength.
+      opacity: Number(getComputedStyle(track).opacity),
     };
   }
 
