@@ -135,6 +135,8 @@ export function buildFilePageScript({
   var press = null;
   var reportedAt = 0;
   var reported = null;
+  // Whether the finger now down has opened a sheet.
+  var heldOpen = false;
 
   function endPress() {
     if (press) clearTimeout(press.timer);
@@ -153,6 +155,7 @@ export function buildFilePageScript({
     endPress();
     reportedAt = Date.now();
     reported = pressed.picture || pressed.link;
+    heldOpen = true;
     var url = pressed.picture ? pressed.picture.currentSrc || pressed.picture.src : '';
     var link = pressed.link ? pressed.link.href : '';
     if (url && link) send({ kind: 'picture', url: url, link: link });
@@ -162,6 +165,7 @@ export function buildFilePageScript({
 
   document.addEventListener('pointerdown', function (event) {
     endPress();
+    heldOpen = false;
     if (!event.isPrimary || event.button > 0) return;
     var pressed = pressedOn(event.target);
     if (!pressed) return;
@@ -185,6 +189,13 @@ export function buildFilePageScript({
     event.preventDefault();
     if (Date.now() - reportedAt > 1000) report(pressed);
   }, true);
+  // The lift that ends a long press sends no mouse events: where the finger was, the sheet it
+  // opened may now stand (the web preview draws it over the page), and they would close it.
+  document.addEventListener('touchend', function (event) {
+    if (!heldOpen || event.touches.length) return;
+    heldOpen = false;
+    if (event.cancelable) event.preventDefault();
+  }, { capture: true, passive: false });
   // The finger lifted after a long press is no tap on the link.
   document.addEventListener('click', function (event) {
     if (Date.now() - reportedAt < 1000 && reported && reported.contains(event.target)) {
