@@ -593,7 +593,7 @@ describe('on a phone with a notch and a home indicator', () => {
   });
 });
 
-describe('the t.app bar', () => {
+describe('the app bar', () => {
   it('has no disc behind the drawer button', async () => {
     await openApp();
     const background = await t.app.evaluate<string>('probe.menuButtonBackground()');
@@ -603,7 +603,7 @@ describe('the t.app bar', () => {
 
 describe('texts', () => {
   it.each([[{ width: 320, height: 640 }], [Phone]])(
-    'none in the t.app bar, bottom bar or drawer is clipped by its box, on %j',
+    'none in the app bar, bottom bar or drawer is clipped by its box, on %j',
     async (screen) => {
       await openApp(screen);
       await t.app.tap('probe.bottomItem("copy")');
@@ -613,6 +613,23 @@ describe('texts', () => {
         'probe.clippedTexts(["appbar-header-root-layer", "bottom-bar", "drawer-list"])',
       );
       expect(clipped).toEqual([]);
+    },
+  );
+
+  // The bottom bar's labels keep their size (Jest checks their cap); the rest grows.
+  it.each([[{ width: 320, height: 640 }], [Phone]])(
+    'none is cut at the phone’s text size of 200 %%, on %j',
+    async (screen) => {
+      await openApp(screen);
+      await t.app.tap('probe.bottomItem("copy")');
+      await bottomBarWith('copy');
+      await openDrawer();
+      expect(await t.app.evaluate('probe.scaleTexts(2, ["bottom-bar"])')).toBeGreaterThan(20);
+      const clipped = await t.app.evaluate<Clipped[]>(
+        'probe.clippedTexts(["appbar-header-root-layer", "bottom-bar", "drawer-list"])',
+      );
+      expect(clipped).toEqual([]);
+      expect(await t.app.evaluate('probe.overlappingTexts("drawer-list")')).toEqual([]);
     },
   );
 });

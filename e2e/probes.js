@@ -132,6 +132,8 @@
 
   // react-native-web leaves Paper's surfaces untagged: they are the parents of tagged views.
   var surfaceOf = (id) => byTestId(id, top()).parentElement;
+  // Paper's bar tags an inner view; its surface holds the items.
+  var partOf = (id) => (id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top()));
 
   function bottomBar() {
     var bar = surfaceOf('bottom-bar-content');
@@ -169,10 +171,14 @@
       var own = e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1;
       var text = box(e);
       var cutBy = null;
+      var scrolls = false;
       for (var a = e.parentElement; a && a !== document.body; a = a.parentElement) {
         var style = getComputedStyle(a);
         // What a scroll view hides, the user scrolls to.
-        if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+        if (/auto|scroll/.test(style.overflowX + style.overflowY)) {
+          scrolls = a === root || root.contains(a);
+          break;
+        }
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           if (!inside(text, box(a), 1)) {
             cutBy = a.getAttribute('data-testid') || a.className;
@@ -180,8 +186,57 @@
           }
         }
       }
+      // A bar's text that spills over the bar's edge is cut to the eye, clipped or not.
+      if (!cutBy && !scrolls && !inside(text, box(root), 1)) cutBy = 'outside its bar';
       if (own || cutBy) found.push({ text: e.textContent, own, cutBy });
     }
+    return found;
+  }
+
+  /**
+   * The app's texts drawn as a phone draws them at the text size `factor` (2 for 200 %): each
+   * font size and line height times `factor`, as React Native scales them. Icons stay, and the
+   * texts under the test IDs `keep`, which the app keeps at their size. Again with 1 puts them
+   * back.
+   */
+  function scaleTexts(factor, keep = []) {
+    var kept = keep.map(partOf);
+    var texts = [...document.body.querySelectorAll('*')].filter(
+      (e) =>
+        [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim()) &&
+        !kept.some((k) => k && k.contains(e)),
+    );
+    var sizes = texts.map((e) => {
+      if (!e.dataset.baseFont) {
+        var style = getComputedStyle(e);
+        e.dataset.baseFont = `${parseFloat(style.fontSize)} ${parseFloat(style.lineHeight) || 0}`;
+      }
+      return e.dataset.baseFont.split(' ').map(Number);
+    });
+    texts.forEach((e, i) => {
+      var [size, line] = sizes[i];
+      e.style.setProperty('font-size', `${size * factor}px`, 'important');
+      if (line) e.style.setProperty('line-height', `${line * factor}px`, 'important');
+    });
+    return texts.length;
+  }
+
+  /** Pairs of texts under the test ID `id` whose boxes cross. */
+  function overlappingTexts(id) {
+    var root = byTestId(id, top());
+    var texts = [...root.querySelectorAll('*')].filter(
+      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
+    );
+    var found = [];
+    texts.forEach((a, i) => {
+      var p = a.getBoundingClientRect();
+      texts.slice(i + 1).forEach((b) => {
+        var q = b.getBoundingClientRect();
+        var crossed = Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+          Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
+        if (crossed) found.push([a.textContent, b.textContent]);
+      });
+    });
     return found;
   }
 
@@ -543,9 +598,11 @@
     progressBar,
     iconClips,
     iconInks,
+    scaleTexts,
+    overlappingTexts,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {
-        var root = id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
+        var root = partOf(id);
         return root ? clippedTexts(root) : [{ text: `${id} not found` }];
       }),
     drawerButtons,

@@ -127,3 +127,17 @@ test('the refusal notice', async () => {
   await waitFor(t.app, `probe.textShown(${JSON.stringify(RefusalNotice)})`, 'the refusal notice');
   await shoot('refusal-notice');
 });
+
+test('the drawer at a text size of 200 % on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await openDrawer();
+  await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
+  await t.app.evaluate('probe.scaleTexts(2, ["bottom-bar"])');
+  await shoot('drawer-text-200-320');
+});
+
+test('the bars at a text size of 200 % on the smallest phone', async () => {
+  await openApp(SmallPhone);
+  await t.app.evaluate('probe.scaleTexts(2, ["bottom-bar"])');
+  await shoot('home-text-200-320');
+});

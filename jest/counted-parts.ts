@@ -24,12 +24,11 @@ jest.mock('@/features/presentation/components/shop_drawer/shop-drawer', () =>
       'drawer',
     ),
 );
-// The app bar is Paper's Appbar.Header, drawn by the page.
-jest.mock('react-native-paper/src/components/Appbar', () => {
-  const appbar = jest.requireActual<typeof import('react-native-paper/src/components/Appbar')>(
-    'react-native-paper/src/components/Appbar',
-  );
+// The app bar is Paper's AppbarHeader, drawn by the page.
+jest.mock('react-native-paper/src/components/Appbar/AppbarHeader', () => {
+  const header = jest.requireActual<
+    typeof import('react-native-paper/src/components/Appbar/AppbarHeader')
+  >('react-native-paper/src/components/Appbar/AppbarHeader');
   const { countRenders } = jest.requireActual<RenderCounting>('./render-counts');
-  appbar.default.Header = countRenders(appbar.default.Header, 'appBar');
-  return appbar;
+  return { ...header, __esModule: true, default: countRenders(header.default, 'appBar') };
 });

@@ -86,7 +86,8 @@ function _buildDrawerHeader(
     <View
       key="header"
       testID="drawer-header"
-      style={[styles.header, { height: HeaderHeight + topInset, paddingTop: topInset + 16 }]}
+      // At a large text size the header grows with its lines rather than cutting them.
+      style={[styles.header, { minHeight: HeaderHeight + topInset, paddingTop: topInset + 16 }]}
     >
       <Image
         source={{ uri: BannerAddress }}
@@ -100,12 +101,11 @@ function _buildDrawerHeader(
       <LogoButton ref={drawerStart} onPress={actions.openAbout} />
       {/* Keeps the white lines readable over any banner, a white one too. */}
       <View style={styles.accountDetails} testID="drawer-header-scrim">
-        <Text style={styles.accountName} numberOfLines={1}>
+        <Text style={styles.accountName}>
           Brelvane
         </Text>
         <Text
           style={styles.accountEmail}
-          numberOfLines={1}
           // Screen readers would read the symbol out by name.
           accessibilityLabel={`${EmailLabel} ${ContactEmail}`}
         >
@@ -124,6 +124,8 @@ function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category,
       key={`entry-${index}`}
       testID={`drawer-entry-${index}`}
       title={label}
+      // Paper cuts a title at one line; at a large text size the longer ones need more.
+      titleNumberOfLines={3}
       accessibilityRole="button"
       accessibilityLabel={label}
       titleStyle={styles.entryLabel}

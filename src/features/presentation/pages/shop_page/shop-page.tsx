@@ -2,7 +2,9 @@ import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import Appbar from 'react-native-paper/src/components/Appbar';
+// By their own paths: Paper's Appbar index brings its action buttons, which the bar has none of.
+import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
+import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader';
 
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
@@ -97,12 +99,12 @@ export function ShopPage({ route }: Props) {
               style={styles.page}
               testID="page-frame"
             >
-              <Appbar.Header style={styles.appBar} role="banner">
+              <AppbarHeader style={styles.appBar} role="banner">
                 <DrawerButton ref={drawerButton} expanded={isDrawerOpen} onPress={openDrawer} />
-                <Appbar.Content title={_title} titleStyle={styles.title} style={styles.titleBox} />
+                <AppbarContent title={_title} titleStyle={styles.title} style={styles.titleBox} />
                 {/* Balances the drawer button so that the title sits in the middle. */}
                 <View style={styles.actionSpace} />
-              </Appbar.Header>
+              </AppbarHeader>
               <PageBody browser={browser} notice={frameNotice} />
             </KeyboardAvoidingView>
             <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
@@ -114,7 +116,8 @@ export function ShopPage({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: AppBarHeight },
+  // Paper fixes the bar's height; at a large text size the bar grows with its title instead.
+  appBar: { height: 'auto', minHeight: AppBarHeight },
   title: { fontSize: 19, textAlign: 'center' },
   titleBox: { alignItems: 'center' },
   actionSpace: { width: 48 },

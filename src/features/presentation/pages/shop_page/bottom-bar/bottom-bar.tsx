@@ -29,6 +29,10 @@ export const BottomBarItems: readonly {
 ];
 
 export const BottomBarName = '页面导航';
+// The labels keep their size at any text size, as the phones' own tab bars do: Paper's bar is
+// 56 high and, 320 wide, 复制链接 already fills its item. Screen readers speak them, and the
+// icons carry them.
+export const BarLabelMaxScale = 1;
 export const SelectedItemColor = '#FF8F00'; // amber 800
 export const ItemColor = '#757575'; // grey 600
 
@@ -77,7 +81,12 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
           />
         )}
         renderLabel={({ route, focused, color }) => (
-          <Text style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}>{route.title}</Text>
+          <Text
+            style={[styles.label, { color, fontSize: focused ? 16 : 14 }]}
+            maxFontSizeMultiplier={BarLabelMaxScale}
+          >
+            {route.title}
+          </Text>
         )}
         // Paper's MD2 bar takes the primary colour as its background, on which the amber
         // highlight would barely show: the bar sits on the light surface, like Material's fixed bar.

@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
-import { PixelRatio, Platform } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { PixelRatio, Platform, Text } from 'react-native';
 
 import { moveAppTo } from '@test/fake-app-state';
 import { setFakePage } from '@test/fake-web-view';
-import { renderApp, settle, topBrowser } from '@test/render-app';
+import { openDrawer, renderApp, settle, topBrowser, topPage } from '@test/render-app';
 import { SiteBaseAddress } from '@/config';
 import { textSizePercent } from './use-text-size';
 
@@ -72,4 +72,28 @@ it("on Android leaves it to the web view, which follows the phone's size while t
   await act(async () => moveAppTo('active'));
   await settle();
   expect(sizesGiven()).toEqual([]);
+});
+
+// The web preview draws the rest at 200 % (e2e); here, which of the app's own texts scale.
+it("scales the app's own texts with the phone's, but for the bottom bar's labels", async () => {
+  await renderApp();
+  const bar = within(topPage().getByTestId('bottom-bar-content'));
+  const labels = bar
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => typeof text.props.children === 'string');
+  expect(labels.map((label) => label.props.children)).toEqual(
+    expect.arrayContaining(['首页', '上一页', '刷新', '下一页', '复制链接']),
+  );
+  for (const label of labels) expect(label.props.maxFontSizeMultiplier).toBe(1);
+
+  await openDrawer();
+  const rest = screen
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => !labels.includes(text) && text.props.children);
+  // The title, the header's two lines, twelve rows and four buttons at least.
+  expect(rest.length).toBeGreaterThanOrEqual(1 + 2 + 12 + 4);
+  for (const text of rest) {
+    expect(text.props.allowFontScaling).not.toBe(false);
+    expect(text.props.maxFontSizeMultiplier ?? 0).toBe(0);
+  }
 });
