@@ -133,7 +133,8 @@
   // react-native-web leaves Paper's surfaces untagged: they are the parents of tagged views.
   var surfaceOf = (id) => byTestId(id, top()).parentElement;
   // Paper's bar tags an inner view; its surface holds the items.
-  var partOf = (id) => (id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top()));
+  var partOf = (id) =>
+    id === 'bottom-bar' ? surfaceOf('bottom-bar-content') : byTestId(id, top());
 
   function bottomBar() {
     var bar = surfaceOf('bottom-bar-content');
@@ -232,7 +233,8 @@
       var p = a.getBoundingClientRect();
       texts.slice(i + 1).forEach((b) => {
         var q = b.getBoundingClientRect();
-        var crossed = Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
+        var crossed =
+          Math.min(p.right, q.right) - Math.max(p.left, q.left) > 1 &&
           Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > 1;
         if (crossed) found.push([a.textContent, b.textContent]);
       });

@@ -101,9 +101,7 @@ function _buildDrawerHeader(
       <LogoButton ref={drawerStart} onPress={actions.openAbout} />
       {/* Keeps the white lines readable over any banner, a white one too. */}
       <View style={styles.accountDetails} testID="drawer-header-scrim">
-        <Text style={styles.accountName}>
-          Brelvane
-        </Text>
+        <Text style={styles.accountName}>Brelvane</Text>
         <Text
           style={styles.accountEmail}
           // Screen readers would read the symbol out by name.
