@@ -11,13 +11,13 @@ export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', impo
 // capabilities in one shape, the phone's habits (text size, reduce motion, the retry when the
 // network is back) and what a page may ask of the phone (sharing, the link sheet, the location,
 // fullscreen video) added about 50 KB and 18 modules on Android, 47 KB and 17 on iOS: 1,776,396
-// and 2,411,360 bytes, 587 and 866 modules. Paper's app bar by its own paths then took 7
-// modules off each: 580 and 859, here with the same headroom. On iOS the drawer library
+// and 2,411,360 bytes, 587 and 866 modules. Paper's app bar and bottom bar by their own paths
+// then took 9 modules off each: 578 and 857, here with the same headroom. On iOS the drawer library
 // imports Reanimated's index, which declares side effects, so all of Reanimated in the bundle
 // (with gesture handler and Worklets, some 250 modules) runs before the first frame.
 export const Budgets = {
-  android: { shippedBytes: 1_790_000, modulesBeforeFirstCommit: 583 },
-  ios: { shippedBytes: 2_425_000, modulesBeforeFirstCommit: 862 },
+  android: { shippedBytes: 1_790_000, modulesBeforeFirstCommit: 581 },
+  ios: { shippedBytes: 2_425_000, modulesBeforeFirstCommit: 860 },
 };
 
 const count = (n) => n.toLocaleString('en-US');

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import BottomNavigation from 'react-native-paper/src/components/BottomNavigation/BottomNavigation';
+// The bar alone: Paper's BottomNavigation around it also draws the routes' screens.
+import BottomNavigationBar from 'react-native-paper/src/components/BottomNavigation/BottomNavigationBar';
 import TouchableRipple from 'react-native-paper/src/components/TouchableRipple/TouchableRipple';
 
 import type { IconAsset } from '@/components/material-icon';
@@ -53,7 +54,7 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
   const navigationState = useMemo(() => ({ index: selectedIndex, routes }), [selectedIndex]);
   return (
     <View role="navigation" aria-label={BottomBarName}>
-      <BottomNavigation.Bar
+      <BottomNavigationBar
         navigationState={navigationState}
         shifting={false}
         labeled
