@@ -26,7 +26,15 @@ const paperDefaultIcon = /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.[
 const gestureHandlerWrapper = /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/;
 const reanimatedForGestureHandler = path.join(__dirname, 'src/bundling/gesture-handler-reanimated');
 
+// Paper's shadow style reads one colour through the palette's namespace, which keeps every
+// colour of the palette (about 23 KB) in the bundle; handed this module, it keeps the one.
+const paperShadow = /react-native-paper[\\/].*[\\/]styles[\\/]shadow\.[jt]sx?$/;
+const paperShadowColors = path.join(__dirname, 'src/bundling/paper-shadow-colors');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
+    return context.resolveRequest(context, paperShadowColors, platform);
+  }
   if (
     moduleName === 'react-native-reanimated' &&
     gestureHandlerWrapper.test(context.originModulePath)

@@ -251,6 +251,16 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
+    // Paper's shadow reads its colour through a module of the app's own (metro.config.js).
+    if (platform === 'ios')
+      check("ios: the bars cast Paper's black shadows", () => {
+        const colours = [...walk(record.firstCommit ?? [])]
+          .map((v) => v.props.shadowColor)
+          .filter((colour) => colour !== undefined);
+        assert.ok(colours.length >= 2, `${colours.length} views with a shadow`);
+        for (const colour of colours) assert.equal(colour >>> 0, 0xff000000);
+      });
+
     check(`${platform}: the first commit draws the bar's icons as pictures, with no font`, () => {
       const first = [...walk(record.firstCommit ?? [])];
       const sources = (testID) =>

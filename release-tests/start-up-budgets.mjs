@@ -7,17 +7,14 @@ export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', impo
 
 // The Hermes bytecode each phone ships (release-tests/shipped-bundle.mjs), and the module
 // factories run before the first commit. Features to come add their own, openly.
-// Set at 1,726,804 and 2,364,012 bytes, 569 and 849 modules (plus 3). Then the page's
-// capabilities in one shape, the phone's habits (text size, reduce motion, the retry when the
-// network is back) and what a page may ask of the phone (sharing, the link sheet, the location,
-// fullscreen video) added about 50 KB and 18 modules on Android, 47 KB and 17 on iOS: 1,776,396
-// and 2,411,360 bytes, 587 and 866 modules. Paper's app bar and bottom bar by their own paths
-// then took 9 modules off each: 578 and 857, here with the same headroom. On iOS the drawer library
-// imports Reanimated's index, which declares side effects, so all of Reanimated in the bundle
-// (with gesture handler and Worklets, some 250 modules) runs before the first frame.
+// The bytes are the figures the app was asked to keep to. The modules are what start-up runs
+// now (579 and 858) plus 3: on Android the navigation stack and its screens are some 125 of
+// them; on iOS the drawer library imports Reanimated's index, which declares side effects, so
+// all of Reanimated in the bundle (with gesture handler and Worklets, some 250 modules) runs
+// before the first frame.
 export const Budgets = {
-  android: { shippedBytes: 1_790_000, modulesBeforeFirstCommit: 581 },
-  ios: { shippedBytes: 2_425_000, modulesBeforeFirstCommit: 860 },
+  android: { shippedBytes: 1_760_000, modulesBeforeFirstCommit: 582 },
+  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 861 },
 };
 
 const count = (n) => n.toLocaleString('en-US');
