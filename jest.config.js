@@ -49,5 +49,11 @@ const android = {
 };
 
 /** @type {import('jest').Config} */
-// Most tests load the whole app, which takes several seconds when other runs share the machine.
-module.exports = { projects: [ios, android], testTimeout: 30_000 };
+module.exports = {
+  projects: [ios, android],
+  // Most tests load the whole app, which takes several seconds when other runs share the machine.
+  testTimeout: 30_000,
+  // A worker that has loaded the app holds up to about 750 MB: one per core ran a machine that
+  // two other runs shared out of memory, and its kernel killed workers mid-test.
+  maxWorkers: '50%',
+};

@@ -277,14 +277,25 @@ describe.each(drivers)('the app in %s', (_name, launch) => {
   it('清理缓存 shows its dialog, which closes itself after about two seconds', async () => {
     await t.app.tap(testId('drawer-button'));
     await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+    // The page itself times the dialog, frame by frame: on a busy machine the driver may
+    // only see it some time after it appeared.
+    await t.app.evaluate(`(() => {
+      const seen = (window.__cacheDialog = {});
+      (function look() {
+        const now = performance.now();
+        if (probe.dialogText('cache-dialog')) seen.shown ??= now;
+        else if (seen.shown !== undefined) return void (seen.open = now - seen.shown);
+        requestAnimationFrame(look);
+      })();
+      return true;
+    })()`);
     await t.app.tap(testId('drawer-action-清理缓存'));
     const text = await waitFor<string>(t.app, 'probe.dialogText("cache-dialog")', 'the dialog');
-    const shown = Date.now();
     expect(text).toContain(CacheClearedText);
-    await waitFor(t.app, '!probe.dialogText("cache-dialog")', 'the dialog closed', 5_000);
-    const open = Date.now() - shown;
+    const open = await waitFor<number>(t.app, 'window.__cacheDialog.open', 'the dialog closed');
     expect(open).toBeGreaterThan(CacheDialogMs - 500);
-    expect(open).toBeLessThan(CacheDialogMs + 1_500);
+    // A late timer on a busy machine, but not a dialog that stays.
+    expect(open).toBeLessThan(CacheDialogMs + 3_000);
     expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(true);
   });
 

@@ -71,7 +71,7 @@ async function openDrawer() {
   await t.app.tap('probe.byTestId("drawer-button")');
   await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
   // The drawer slides in; measure it where it stops.
-  await t.app.page.waitForTimeout(400);
+  await t.app.evaluate('probe.settled()');
 }
 
 /** The bar once the highlight has moved to `key` and its cross-fade has ended. */
@@ -81,7 +81,7 @@ async function bottomBarWith(key: string): Promise<BottomBar> {
     `probe.selectedItems().join() === ${JSON.stringify(key)}`,
     `${key} selected`,
   );
-  await t.app.page.waitForTimeout(400);
+  await t.app.evaluate('probe.settled()');
   return t.app.evaluate<BottomBar>('probe.bottomBar()');
 }
 
@@ -379,7 +379,7 @@ describe('touch targets', () => {
 
       await t.app.tap('probe.byTestId("drawer-logo")');
       await waitFor(t.app, 'probe.dialogText("about-dialog")', 'the about dialog');
-      await t.app.page.waitForTimeout(400);
+      await t.app.evaluate('probe.settled()');
       measured.about = await t.app.evaluate<TouchBox[]>('probe.touchBoxes()');
 
       const names = (part: string) => measured[part].map((b) => b.name);
@@ -456,13 +456,13 @@ describe('dialogs and sheets', () => {
     await waitFor(t.app, 'probe.appBarTitle() === "分类列表 11"', 'the category page');
     await t.app.evaluate('probe.holdInSite("#listing-picture", 700)');
     await waitFor(t.app, 'probe.dialogText("picture-sheet")', 'the picture sheet');
-    await t.app.page.waitForTimeout(400);
+    await t.app.evaluate('probe.settled()');
   }
 
   async function holdLink() {
     await t.app.evaluate('probe.holdInSite("#category-link", 700)');
     await waitFor(t.app, 'probe.dialogText("link-sheet")', 'the link sheet');
-    await t.app.page.waitForTimeout(400);
+    await t.app.evaluate('probe.settled()');
   }
 
   it('the picture sheet stands on the bottom edge, full width, its rows 48 high, at 320×640', async () => {
@@ -520,7 +520,7 @@ describe('dialogs and sheets', () => {
         await openDrawer();
         await t.app.tap('probe.byTestId("drawer-logo")');
         await waitFor(t.app, 'probe.dialogText("about-dialog")', 'the about dialog');
-        await t.app.page.waitForTimeout(400);
+        await t.app.evaluate('probe.settled()');
       },
       '关于Brelvane',
       '清理缓存',
@@ -565,7 +565,8 @@ describe('dialogs and sheets', () => {
 
       await t.app.page.keyboard.press('Escape');
       await waitFor(t.app, `!probe.dialogText(${JSON.stringify(testID)})`, 'the dialog closed');
-      await t.app.page.waitForTimeout(300);
+      await t.app.evaluate('probe.settled()');
+      await waitFor(t.app, '!probe.focusedElement()?.inDialog', 'the focus out of the dialog');
       const after = await focused();
       expect(after.inDialog).toBe(false);
       if (opener) expect(after.name).toBe(opener);
@@ -643,7 +644,7 @@ describe('texts', () => {
 describe('accessibility', () => {
   async function violations(): Promise<string[]> {
     // Dialogs and notices fade in: text half-way through its fade has half its contrast.
-    await t.app.page.waitForTimeout(500);
+    await t.app.evaluate('probe.settled()');
     await t.app.evaluate(axeSource);
     const found = await t.app.evaluate<AxeViolation[]>(
       'probe.axe(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])',

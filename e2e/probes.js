@@ -222,6 +222,50 @@
     return texts.length;
   }
 
+  /**
+   * Resolves once the app's page stands still: no slide or fade running (CSS transitions and
+   * animations, and React Native's own, drawn frame by frame), and every box, opacity and
+   * transform the same three frames running. Endless animations (a spinner) do not count.
+   */
+  function settled() {
+    var looks = () => {
+      var endless = new Set(
+        document
+          .getAnimations()
+          .filter((a) => a.effect && a.effect.getComputedTiming().iterations === Infinity)
+          .map((a) => a.effect.target),
+      );
+      return [...document.body.querySelectorAll('*')]
+        .filter((e) => ![...endless].some((t) => t && t.contains(e)))
+        .map((e) => {
+          var r = e.getBoundingClientRect();
+          var style = getComputedStyle(e);
+          return `${r.x},${r.y},${r.width},${r.height},${style.opacity},${style.transform}`;
+        })
+        .join(';');
+    };
+    var moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            (a.playState === 'running' || a.pending) &&
+            a.effect &&
+            a.effect.getComputedTiming().iterations !== Infinity,
+        );
+    return new Promise((resolve) => {
+      var last = null;
+      var same = 0;
+      (function step() {
+        var now = looks();
+        same = !moving() && now === last ? same + 1 : 0;
+        last = now;
+        if (same >= 3) resolve(true);
+        else requestAnimationFrame(step);
+      })();
+    });
+  }
+
   /** Pairs of texts under the test ID `id` whose boxes cross. */
   function overlappingTexts(id) {
     var root = byTestId(id, top());
@@ -601,6 +645,7 @@
     iconClips,
     iconInks,
     scaleTexts,
+    settled,
     overlappingTexts,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {

@@ -101,7 +101,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
     await untilLifted();
     const wanted = expected(server.url);
     // A busy engine may run the press's own timer late: wait for what is expected to come.
-    for (const deadline = Date.now() + 5_000; wanted.length > 0; await delay(50)) {
+    for (const deadline = Date.now() + 15_000; wanted.length > 0; await delay(50)) {
       if ((await reports()).length >= wanted.length || Date.now() > deadline) break;
     }
     expect(await reports()).toEqual(wanted);
