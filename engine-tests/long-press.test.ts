@@ -15,8 +15,12 @@ const key = 'k3y';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A finger held still on `selector` for `ms`, then lifted; optionally the menu's event too. */
-const hold = (selector: string, ms: number, menu: boolean) => `(function () {
+/**
+ * A finger held still on `selector` for `ms`, then lifted; optionally the menu's event too. With
+ * `untilReport`, it stays down past `ms` until the page has reported the press (10 s at most):
+ * a busy engine may run the press's own timer late.
+ */
+const hold = (selector: string, ms: number, menu: boolean, untilReport = false) => `(function () {
   var target = document.querySelector(${JSON.stringify(selector)});
   var box = target.getBoundingClientRect();
   var at = function (type) {
@@ -25,12 +29,24 @@ const hold = (selector: string, ms: number, menu: boolean) => `(function () {
       clientX: box.left + 5, clientY: box.top + 5,
     }));
   };
+  var posted = (window.__posted || []).length;
+  var since = Date.now();
+  // What else may end a press while the finger rests, for a failure to tell.
+  var held = [];
+  window.__heldThrough = held;
+  ['scroll', 'pointercancel', 'pointermove'].forEach(function (type) {
+    document.addEventListener(type, function () { if (held) held.push(type); }, true);
+  });
   at('pointerdown');
-  setTimeout(function () {
+  setTimeout(function lift() {
+    var waiting = ${untilReport} && (window.__posted || []).length === posted;
+    if (waiting && Date.now() - since < 10000) return void setTimeout(lift, 20);
     if (${menu}) {
       window.__menuPrevented = !target.dispatchEvent(
         new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     }
+    held = null;
+    window.__reportedWhileDown = (window.__posted || []).length > posted;
     at('pointerup');
     target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     window.__lifted = true;
@@ -97,14 +113,15 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
     ['a tel: link', '#phone-link', () => []],
   ])('a finger held on %s reports what it is on', async (_case, selector, expected) => {
     const server = await openPage();
-    await t.engine.evaluate(hold(selector, 700, false));
-    await untilLifted();
     const wanted = expected(server.url);
-    // A busy engine may run the press's own timer late: wait for what is expected to come.
-    for (const deadline = Date.now() + 15_000; wanted.length > 0; await delay(50)) {
-      if ((await reports()).length >= wanted.length || Date.now() > deadline) break;
-    }
-    expect(await reports()).toEqual(wanted);
+    await t.engine.evaluate(hold(selector, 700, false, wanted.length > 0));
+    await untilLifted();
+    const heard = {
+      reports: await reports(),
+      whileDown: await t.engine.evaluate('window.__reportedWhileDown'),
+      heldThrough: await t.engine.evaluate('window.__heldThrough'),
+    };
+    expect(heard).toEqual({ reports: wanted, whileDown: wanted.length > 0, heldThrough: [] });
   });
 
   it('reports a link once when the web view also raises its menu, and the lift opens nothing', async () => {
