@@ -15,17 +15,25 @@ const key = 'k3y';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const FingerId = 3;
+
 /**
  * A finger held still on `selector` for `ms`, then lifted; optionally the menu's event too. With
  * `untilReport`, it stays down past `ms` until the page has reported the press (10 s at most):
- * a busy engine may run the press's own timer late.
+ * a busy engine may run the press's own timer late. With `otherPointer`, a mouse moves far away
+ * while the finger rests.
  */
-const hold = (selector: string, ms: number, menu: boolean, untilReport = false) => `(function () {
+const hold = (
+  selector: string,
+  ms: number,
+  menu: boolean,
+  { untilReport = false, otherPointer = false } = {},
+) => `(function () {
   var target = document.querySelector(${JSON.stringify(selector)});
   var box = target.getBoundingClientRect();
   var at = function (type) {
     target.dispatchEvent(new PointerEvent(type, {
-      bubbles: true, cancelable: true, isPrimary: true, pointerType: 'touch', button: 0,
+      bubbles: true, cancelable: true, isPrimary: true, pointerId: ${FingerId}, pointerType: 'touch', button: 0,
       clientX: box.left + 5, clientY: box.top + 5,
     }));
   };
@@ -34,10 +42,19 @@ const hold = (selector: string, ms: number, menu: boolean, untilReport = false) 
   // What else may end a press while the finger rests, for a failure to tell.
   var held = [];
   window.__heldThrough = held;
+  // The engine may move its own mouse meanwhile: only this finger's events count.
   ['scroll', 'pointercancel', 'pointermove'].forEach(function (type) {
-    document.addEventListener(type, function () { if (held) held.push(type); }, true);
+    document.addEventListener(type, function (event) {
+      if (held && (type === 'scroll' || event.pointerId === ${FingerId})) held.push(type);
+    }, true);
   });
   at('pointerdown');
+  if (${otherPointer}) {
+    // Another pointer moving far away meanwhile: not this finger drifting.
+    document.dispatchEvent(new PointerEvent('pointermove', {
+      bubbles: true, pointerId: ${FingerId + 1}, pointerType: 'mouse', clientX: box.left + 200, clientY: box.top + 200,
+    }));
+  }
   setTimeout(function lift() {
     var waiting = ${untilReport} && (window.__posted || []).length === posted;
     if (waiting && Date.now() - since < 10000) return void setTimeout(lift, 20);
@@ -114,7 +131,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   ])('a finger held on %s reports what it is on', async (_case, selector, expected) => {
     const server = await openPage();
     const wanted = expected(server.url);
-    await t.engine.evaluate(hold(selector, 700, false, wanted.length > 0));
+    await t.engine.evaluate(hold(selector, 700, false, { untilReport: wanted.length > 0 }));
     await untilLifted();
     const heard = {
       reports: await reports(),
@@ -122,6 +139,16 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
       heldThrough: await t.engine.evaluate('window.__heldThrough'),
     };
     expect(heard).toEqual({ reports: wanted, whileDown: wanted.length > 0, heldThrough: [] });
+  });
+
+  it("another pointer's move far away does not end the finger's press", async () => {
+    const server = await openPage();
+    await t.engine.evaluate(
+      hold('#link-text', 700, false, { untilReport: true, otherPointer: true }),
+    );
+    await untilLifted();
+    expect(await reports()).toEqual([{ kind: 'link', url: server.url('list-0-11.html?id=42') }]);
+    expect(await t.engine.evaluate('window.__reportedWhileDown')).toBe(true);
   });
 
   it('reports a link once when the web view also raises its menu, and the lift opens nothing', async () => {

@@ -170,17 +170,24 @@ export function buildFilePageScript({
     var pressed = pressedOn(event.target);
     if (!pressed) return;
     press = {
+      pointer: event.pointerId,
       x: event.clientX,
       y: event.clientY,
       timer: setTimeout(function () { report(pressed); }, ${LongPressMs}),
     };
   }, true);
+  // Only the finger that presses can end the press: another pointer's moves (a mouse the
+  // engine moves by itself, a second finger's) are not this finger drifting.
+  function ofPress(event) {
+    return press && event.pointerId === press.pointer;
+  }
   document.addEventListener('pointermove', function (event) {
-    if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > ${LongPressSlop}) endPress();
+    if (ofPress(event) && Math.hypot(event.clientX - press.x, event.clientY - press.y) > ${LongPressSlop}) endPress();
   }, true);
-  ['pointerup', 'pointercancel', 'scroll'].forEach(function (type) {
-    document.addEventListener(type, endPress, true);
+  ['pointerup', 'pointercancel'].forEach(function (type) {
+    document.addEventListener(type, function (event) { if (ofPress(event)) endPress(); }, true);
   });
+  document.addEventListener('scroll', endPress, true);
   // Android's web view may take the press for a menu it does not have: the picture or link is
   // reported then, and only once.
   document.addEventListener('contextmenu', function (event) {
