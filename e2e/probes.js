@@ -98,15 +98,19 @@
 
   var bottomItems = ['home', 'back', 'reload', 'forward', 'copy'];
 
+  /** The texts that show under `root`: the innermost elements with text, drawn. */
+  var shownTexts = (root, selector = '*') =>
+    [...root.querySelectorAll(selector)].filter(
+      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
+    );
+
   function bottomItem(key) {
     return byTestId(`bottom-item-${key}`, top());
   }
 
   /** The label and icon of one bottom-bar item that show (Paper cross-fades two layers). */
   function shownParts(item) {
-    var texts = [...item.querySelectorAll('div[dir], span, div')].filter(
-      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
-    );
+    var texts = shownTexts(item, 'div[dir], span, div');
     var icons = [...item.querySelectorAll('[data-expoimage]')].filter(isShown);
     return [...icons, ...texts];
   }
@@ -165,9 +169,7 @@
   /** Texts under `root` cut by their own box or by an ancestor's clipping box. */
   function clippedTexts(root) {
     var found = [];
-    var leaves = [...root.querySelectorAll('*')].filter(
-      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
-    );
+    var leaves = shownTexts(root);
     for (var e of leaves) {
       var own = e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1;
       var text = box(e);
@@ -268,10 +270,7 @@
 
   /** Pairs of texts under the test ID `id` whose boxes cross. */
   function overlappingTexts(id) {
-    var root = byTestId(id, top());
-    var texts = [...root.querySelectorAll('*')].filter(
-      (e) => e.childElementCount === 0 && e.textContent.trim() && isShown(e),
-    );
+    var texts = shownTexts(byTestId(id, top()));
     var found = [];
     texts.forEach((a, i) => {
       var p = a.getBoundingClientRect();

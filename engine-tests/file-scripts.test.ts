@@ -14,11 +14,8 @@ import { createChannelKey, readChannelMessage } from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
-import { nativePipe, waitForPosts } from './native-pipe';
+import { PostBox, nativePipe, postedData, waitForPosts } from './native-pipe';
 
-// Stands in for the native bridge that react-native-webview provides.
-const nativeBridge =
-  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
 const key = 'k3y';
 const MaxBytes = 64 * 1024;
 const PieceCharacters = 4096;
@@ -47,7 +44,7 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
   async function openFiles({ longPress = true } = {}) {
     const [server] = t.servers;
     await t.engine.open(server.url('files.html'));
-    await t.engine.evaluate(nativeBridge);
+    await t.engine.evaluate(PostBox);
     const script = buildFilePageScript({
       longPress,
       maxBytes: MaxBytes,
@@ -60,10 +57,7 @@ describe.each(engines)('the file script in %s', (_name, launch) => {
 
   /** The file channel's messages posted so far, as the app reads them. */
   async function fileMessages(): Promise<FileMessage[]> {
-    const raw = JSON.parse(
-      (await t.engine.evaluate('JSON.stringify(window.__posted || [])')) as string,
-    ) as string[];
-    return raw
+    return (await postedData(t.engine))
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === FileChannelName)
       .map((message) => readFileMessage(message!.text)!);

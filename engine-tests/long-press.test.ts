@@ -8,9 +8,8 @@ import { readChannelMessage } from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
+import { PostBox, postedData } from './native-pipe';
 
-const nativeBridge =
-  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
 const key = 'k3y';
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -82,7 +81,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
       if ((await t.engine.evaluate('document.readyState')) === 'complete') break;
       if (Date.now() > deadline) throw new Error('press.html never finished loading');
     }
-    await t.engine.evaluate(nativeBridge);
+    await t.engine.evaluate(PostBox);
     const script = buildFilePageScript({ longPress: true, maxBytes: 1024 });
     const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
     await t.engine.evaluate(`${bootstrap}\n${script}`);
@@ -103,10 +102,7 @@ describe.each(engines)('the long press in %s', (_name, launch) => {
   }
 
   async function reports() {
-    const raw = JSON.parse(
-      (await t.engine.evaluate('JSON.stringify(window.__posted || [])')) as string,
-    ) as string[];
-    return raw
+    return (await postedData(t.engine))
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === FileChannelName)
       .map((message) => readFileMessage(message!.text));

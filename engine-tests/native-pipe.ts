@@ -1,4 +1,18 @@
+import type { Engine } from './engines/engine';
 import type { FixtureServer } from './fixture-server';
+
+/**
+ * Stands in for the native bridge of react-native-webview within one frame: what the page posts
+ * stays in the page, for `postedData` to read.
+ */
+export const PostBox =
+  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
+
+/** What the page has posted into `PostBox`, in order. */
+export async function postedData(engine: Engine): Promise<string[]> {
+  const raw = await engine.evaluate('JSON.stringify(window.__posted || [])');
+  return JSON.parse(raw as string) as string[];
+}
 
 /**
  * Stands in for the native pipe, which the platforms put into every frame and which hands the

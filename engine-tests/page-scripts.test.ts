@@ -9,6 +9,7 @@ import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
 import { engineUnderTest } from './engine-under-test';
+import { PostBox, postedData } from './native-pipe';
 
 const pages = [
   { page: 'plain.html', title: 'Brelvane Classifieds', banner: true },
@@ -20,10 +21,6 @@ const pages = [
   { page: 'no-banner.html', title: 'Brelvane Without Banner', banner: false },
 ];
 
-// Stands in for the native bridge that react-native-webview provides.
-const nativeBridge =
-  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
-const readPosted = 'JSON.stringify(window.__posted || [])';
 const bannerDisplay =
   "(function () { var e = document.getElementById('mlogo'); return e && getComputedStyle(e).display; })()";
 
@@ -44,8 +41,7 @@ async function injectLikeApp(engine: Engine, origin: string): Promise<unknown[]>
 }
 
 async function posted(engine: Engine): Promise<unknown[]> {
-  const raw = JSON.parse((await engine.evaluate(readPosted)) as string) as string[];
-  return raw.map((data) => JSON.parse(data));
+  return (await postedData(engine)).map((data) => JSON.parse(data));
 }
 
 describe.each(engines)('page scripts in %s', (_name, launch) => {
@@ -54,7 +50,7 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
   async function openFixture(page: string): Promise<Engine> {
     const [server] = t.servers;
     await t.engine.open(server.url(page));
-    await t.engine.evaluate(nativeBridge);
+    await t.engine.evaluate(PostBox);
     return t.engine;
   }
 

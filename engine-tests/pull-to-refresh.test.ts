@@ -10,10 +10,8 @@ import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';
 import { engineUnderTest } from './engine-under-test';
+import { PostBox, postedData } from './native-pipe';
 
-// Stands in for the native bridge that react-native-webview provides.
-const nativeBridge =
-  'window.ReactNativeWebView = { postMessage(data) { (window.__posted ||= []).push(data); } }; true;';
 const key = 'k3y';
 
 /**
@@ -78,8 +76,7 @@ const nextFrame =
   'new Promise(function (done) { requestAnimationFrame(function () { done(true); }); })';
 
 async function pullTexts(engine: Engine): Promise<string[]> {
-  const raw = (await engine.evaluate('JSON.stringify(window.__posted || [])')) as string;
-  return (JSON.parse(raw) as string[])
+  return (await postedData(engine))
     .map((data) => JSON.parse(data) as { channel: string; text: string; key: string })
     .filter((message) => message.channel === PullChannelName && message.key === key)
     .map((message) => message.text);
@@ -121,7 +118,7 @@ describe.each(engines)('the pull script in %s', (name, launch) => {
     const [server] = t.servers;
     const bootstrap = buildPageBootstrap(key, { origin: server.origin, domain: null }, AppChannels);
     await t.engine.open(server.url('pull.html'));
-    await t.engine.evaluate(nativeBridge);
+    await t.engine.evaluate(PostBox);
     await t.engine.evaluate(bootstrap);
     await t.engine.evaluate(wrapPageScript(pullScript, bootstrap));
     // Injected again after a later load: still one set of listeners.

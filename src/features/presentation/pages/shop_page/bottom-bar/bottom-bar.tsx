@@ -33,7 +33,7 @@ export const BottomBarName = '页面导航';
 // The labels keep their size at any text size, as the phones' own tab bars do: Paper's bar is
 // 56 high and, 320 wide, 复制链接 already fills its item. Screen readers speak them, and the
 // icons carry them.
-export const BarLabelMaxScale = 1;
+const BarLabelMaxScale = 1;
 export const SelectedItemColor = '#FF8F00'; // amber 800
 export const ItemColor = '#757575'; // grey 600
 
