@@ -19,13 +19,6 @@ const paperIconFonts = new Set([
 ]);
 const paperDefaultIcon = /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.[jt]sx?$/;
 
-// Gesture handler require()s Reanimated whole, which keeps every Reanimated export in the bundle.
-// On iOS it gets only what it reads. Android's drawer is the platform's own and nothing there
-// animates on the UI thread: the request finds nothing (gesture handler expects that, and does
-// without), so that neither Reanimated nor Worklets, with its second runtime, loads.
-const gestureHandlerWrapper = /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.[jt]sx?$/;
-const reanimatedForGestureHandler = path.join(__dirname, 'src/bundling/gesture-handler-reanimated');
-
 // Paper's shadow style reads one colour through the palette's namespace, which keeps every
 // colour of the palette (about 23 KB) in the bundle; handed this module, it keeps the one.
 const paperShadow = /react-native-paper[\\/].*[\\/]styles[\\/]shadow\.[jt]sx?$/;
@@ -35,22 +28,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
     return context.resolveRequest(context, paperShadowColors, platform);
   }
-  if (
-    moduleName === 'react-native-reanimated' &&
-    gestureHandlerWrapper.test(context.originModulePath)
-  ) {
-    if (platform === 'android') return { type: 'empty' };
-    return context.resolveRequest(context, reanimatedForGestureHandler, platform);
-  }
   if (paperIconFonts.has(moduleName) && paperDefaultIcon.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// On the phones, imports run where they are first used rather than all at start-up: on iOS that
-// leaves most of Reanimated, which the drawer library imports whole, for later. It costs some
-// bytecode for the inlined calls. Modules that another marks as having side effects stay at
+// On the phones, imports run where they are first used rather than all at start-up. It costs
+// some bytecode for the inlined calls. Modules that another marks as having side effects stay at
 // the top (Expo's rule).
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {

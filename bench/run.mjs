@@ -26,13 +26,6 @@ import {
 import { packageSizes } from './bundle-packages.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-// Packages that Android's bundle must not hold: its drawer is the platform's own.
-const NotOnAndroid = [
-  'react-native-reanimated',
-  'react-native-worklets',
-  'react-native-gesture-handler',
-  'react-native-drawer-layout',
-];
 const DecisionBudgetNs = 1_000;
 const Parts = ['page', 'appBar', 'webView', 'bottomBar', 'drawer'];
 const PartTitles = ['page', 'app bar', 'web view', 'bottom bar', 'drawer'];
@@ -215,12 +208,6 @@ function printBundles(bundle) {
       ' embeds the name of the temporary folder it was made in, so a size moves a little from one' +
       ' build to the next.',
   );
-  const found = NotOnAndroid.filter((name) => bundle.packages.some((p) => p.name === name));
-  console.log(
-    '  Reanimated, Worklets, gesture handler or the drawer library in the Android bundle: ' +
-      `${found.length ? found.join(', ') : 'none'}, ${judge(found.length === 0)}`,
-  );
-  console.log();
   note(
     'Ten largest packages in the Android bundle, by the function bytecode that its source map' +
       ` gives them: ${bytes(bundle.attributed)} of the ${bytes(bundle.mappedSize)} bytes of the` +

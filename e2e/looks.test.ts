@@ -739,15 +739,11 @@ describe("with the phone's reduce-motion setting", () => {
   ] as const)('%s (%s)', async (_name, reducedMotion, expectEdges) => {
     await openApp();
     await t.app.page.emulateMedia({ reducedMotion });
-    // The drawer's own box, the one the library slides, once the app has heard the setting.
-    const slides = reducedMotion === 'reduce' ? 'false' : 'true';
+    // The drawer says which it does once the app has heard the setting.
+    const motion = reducedMotion === 'reduce' ? 'still' : 'slide';
     await waitFor(
       t.app,
-      `(() => {
-        let box = probe.byTestId('drawer-panel');
-        while (box && getComputedStyle(box).position !== 'absolute') box = box.parentElement;
-        return box && (getComputedStyle(box).transitionDuration !== '0s') === ${slides};
-      })()`,
+      `document.querySelector('[data-motion]')?.dataset.motion === ${JSON.stringify(motion)}`,
       'the drawer told of the setting',
     );
     await watchDrawerEdge();

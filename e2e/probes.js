@@ -290,7 +290,7 @@
   }
 
   function drawerSurface() {
-    // The drawer library's own view around the list.
+    // The drawer's sliding view around the list.
     var list = drawer();
     var surface = list;
     while (surface.parentElement && box(surface.parentElement).width === box(list).width) {

@@ -21,8 +21,8 @@ export async function nextFrame(): Promise<void> {
 const LongestWaitMs = 20_000;
 
 /**
- * Waits until `check` passes. Dialogs and the pull's indicator animate on real timers (fake ones
- * hang the drawer library), which a busy machine stretches well past any fixed allowance.
+ * Waits until `check` passes. Dialogs, the drawer and the pull's indicator animate on real timers,
+ * which a busy machine stretches well past any fixed allowance.
  */
 export async function eventually(check: () => void): Promise<void> {
   await waitFor(check, { timeout: LongestWaitMs });

@@ -1,14 +1,10 @@
 // One place for the stand-ins of native modules that Jest cannot run.
-import 'react-native-gesture-handler/jestSetup';
-
 // A phone with a notch and a home indicator, so that what keeps clear of them is tested.
 jest.mock('react-native-safe-area-context', () => {
   const mock = require('react-native-safe-area-context/jest/mock').default;
   const { PhoneMetrics } = require('./phone-metrics');
   return { ...mock, initialWindowMetrics: PhoneMetrics };
 });
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./fake-web-view'));
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./fake-app-state'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./fake-back-handler'));
@@ -45,13 +41,4 @@ afterEach(() => {
   require('./fake-app-state').resetAppState();
   require('./fake-network').resetNetwork();
   require('./fake-permissions').resetPermissions();
-});
-
-// react-native-drawer-layout still calls InteractionManager, which React Native
-// now warns about on every import; the warning says nothing about this app.
-const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-    return;
-  warn(...args);
 });

@@ -321,30 +321,16 @@ async function bootAndCheck(platform, bundlePath, check) {
       },
     );
 
-    if (platform === 'android') {
-      check(
-        `${platform}: the bundle asks for neither Worklets, Reanimated nor gesture handler`,
-        () => {
-          // Android's drawer is the platform's own: nothing there needs them.
-          const asked = [...record.requestedModules].filter((name) =>
-            /Worklets|Reanimated|GestureHandler/.test(name),
-          );
-          assert.deepEqual(asked, [], `the Android bundle asked the host for ${asked.join(', ')}`);
-        },
-      );
-    } else {
-      check(`${platform}: gesture handler hands the drawer's gestures to Reanimated`, () => {
-        // Gesture handler quietly falls back on JavaScript-driven gestures when the Reanimated it
-        // is given lacks what it reads (see src/bundling/gesture-handler-reanimated.ts).
-        const names = host.reanimatedEvents.map(({ eventName }) => eventName);
-        assert.ok(
-          names.includes('onGestureHandlerEvent'),
-          `Reanimated handles no gesture events (it handles: ${names.join(', ') || 'none'}): ` +
-            'gesture handler needs default, setGestureState, useEvent and useSharedValue from ' +
-            'src/bundling/gesture-handler-reanimated.ts, and drops Reanimated without useSharedValue',
+    check(
+      `${platform}: the bundle asks for neither Worklets, Reanimated nor gesture handler`,
+      () => {
+        // The drawers are Android's own and, on iOS, React Native's Animated: nothing needs them.
+        const asked = [...record.requestedModules].filter((name) =>
+          /Worklets|Reanimated|GestureHandler/.test(name),
         );
-      });
-    }
+        assert.deepEqual(asked, [], `the bundle asked the host for ${asked.join(', ')}`);
+      },
+    );
 
     const modules = judgeModules(platform, record.modulesAtFirstCommit ?? Infinity);
     const moduleBudget = Budgets[platform].modulesBeforeFirstCommit;

@@ -1,13 +1,11 @@
 // A recorded stand-in for what React Native's bridgeless runtime gives a release bundle: the
-// TurboModule proxy, the Fabric UI manager, timers, the Expo modules host, Worklets and
-// Reanimated. The bundle runs in its own vm context with that context's own built-ins; values
+// TurboModule proxy, the Fabric UI manager, timers and the Expo modules host. The bundle runs in its own vm context with that context's own built-ins; values
 // handed to it are made in that context. Every module or method the bundle asks for and this
 // host does not know is recorded, so that a new dependency's needs show up as a failure.
 import vm from 'node:vm';
 
 import { createExpoHost } from './expo-host.mjs';
 import { nativeModules } from './native-modules.mjs';
-import { createWorkletsHost } from './worklets-host.mjs';
 
 const FrameMs = 16;
 
@@ -200,8 +198,6 @@ export function createFakeHost({
     return undefined;
   };
   const watched = (name, module) => new Proxy(module, { get: recordingGet(name) });
-  const workletsHost = createWorkletsHost({ inContext, context, watched, record });
-  Object.assign(modules.turbo, workletsHost.turbo);
   // A TurboModule is a JS object whose prototype is the module's host object, on which every
   // `in` check holds (libraries tell TurboModules apart by that).
   const inheriting = inContext('(proto) => Object.create(proto)');
@@ -304,8 +300,6 @@ export function createFakeHost({
   return {
     context,
     record,
-    worklets: workletsHost.worklets,
-    reanimatedEvents: workletsHost.reanimatedEvents,
     modules,
     /** The modules the bundle registered for native to call, by name. */
     callable,

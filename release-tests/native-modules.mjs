@@ -1,5 +1,5 @@
 // The native modules of the fake host: the TurboModules that start-up and the app's libraries
-// ask for, and the Expo modules with their views (Worklets and Reanimated: worklets-host.mjs).
+// ask for, and the Expo modules with their views.
 // A module listed with `null` is one the bundle looks for and copes without; each says why.
 
 import { readFileSync } from 'node:fs';
@@ -319,16 +319,6 @@ export function nativeModules({
     SoundManager: { playTouchSound: noop },
     NativeAnimatedTurboModule: animated,
     ImageLoader: image,
-    RNGestureHandlerModule: {
-      handleSetJSResponder: noop,
-      handleClearJSResponder: noop,
-      createGestureHandler: noop,
-      attachGestureHandler: noop,
-      updateGestureHandler: noop,
-      dropGestureHandler: noop,
-      install: () => true,
-      flushOperations: noop,
-    },
     // The DOM-like node API over the host tree; only what the app's libraries call.
     NativeDOMCxx: {
       linkRootNode: (rootTag) => value({ rootTag }),

@@ -434,39 +434,6 @@ check('patch checks fail on the library as published, or a patch not applied on 
   assert.throws(() => patchedFiles(join(root, 'patches/react-native-webview+0.0.0.patch')));
 });
 
-// ---- The drawer library's patch: its iOS spring follows the phone's reduce-motion setting ----
-
-const drawerVersion = JSON.parse(
-  readFileSync(join(root, 'node_modules/react-native-drawer-layout/package.json'), 'utf8'),
-).version;
-const drawerPatch = join(root, `patches/react-native-drawer-layout+${drawerVersion}.patch`);
-
-/** The drawer's open and close spring, as the library hands it to Reanimated. */
-function checkDrawerMotion(source) {
-  assert.match(
-    source,
-    /reduceMotion: ReduceMotion\.System/,
-    'the drawer’s spring ignores the setting',
-  );
-  assert.doesNotMatch(source, /ReduceMotion\.Never/, 'the drawer’s spring ignores the setting');
-}
-
-check(
-  `react-native-drawer-layout ${drawerVersion} follows reduce motion, patched on every install`,
-  () => {
-    const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-    assert.equal(packageJson.dependencies['react-native-drawer-layout'], drawerVersion);
-    const files = patchedFiles(drawerPatch);
-    checkDrawerMotion(files['Drawer.native.js'].installed);
-    checkDrawerMotion(files['Drawer.native.tsx'].installed);
-    assert.throws(
-      () => checkDrawerMotion(files['Drawer.native.js'].original),
-      /ignores the setting/,
-      'not caught: the library’s own spring',
-    );
-  },
-);
-
 // ---- Saved passwords: the site's two files (site-association/) ----
 
 const siteFilesDir = join(root, 'site-association/.well-known');
@@ -1106,9 +1073,11 @@ fs.writeFileSync(args[args.indexOf('-o') + 1], '{"composed":1}');
     }
   });
 
-  // ---- Android links no Reanimated, Worklets or gesture handler ----
+  // ---- Neither phone links Reanimated, Worklets or gesture handler ----
 
-  const NotOnAndroid = [
+  // The drawers are Android's own and React Native's Animated on iOS: none of the three is a
+  // dependency any more, and a library that brings one back should say so here.
+  const NotLinked = [
     'react-native-gesture-handler',
     'react-native-reanimated',
     'react-native-worklets',
@@ -1133,56 +1102,23 @@ fs.writeFileSync(args[args.indexOf('-o') + 1], '{"composed":1}');
       ),
     );
   }
-  const reactNativeLibraries = (platform) =>
-    Object.keys(autolinking('react-native-config', platform).dependencies);
 
-  /** Android's bundle never asks for the three, so its build links none of them; iOS's drawer needs them. */
-  function checkDrawerLibrariesLinked({ android, androidExpoModules, ios }) {
-    assert.deepEqual(
-      NotOnAndroid.filter((name) => [...android, ...androidExpoModules].includes(name)),
-      [],
-      'linked on Android',
-    );
-    for (const name of [
-      'react-native-webview',
-      'react-native-screens',
-      'react-native-safe-area-context',
-    ]) {
-      assert.ok(android.includes(name), `${name} no longer linked on Android`);
-    }
-    assert.deepEqual(
-      NotOnAndroid.filter((name) => !ios.includes(name)),
-      [],
-      'not linked on iOS',
-    );
-  }
-
-  const linked = {
-    android: reactNativeLibraries('android'),
-    androidExpoModules: autolinking('resolve', 'android').modules.map((m) => m.packageName),
-    ios: reactNativeLibraries('ios'),
-  };
-  check(
-    'Android links neither Reanimated, Worklets nor gesture handler; iOS links all three',
-    () => {
-      checkDrawerLibrariesLinked(linked);
-    },
-  );
-  check('the autolinking check fails without react-native.config.js', () => {
-    const configFile = join(work, 'react-native.config.js');
-    const kept = readFileSync(configFile, 'utf8');
-    rmSync(configFile);
-    try {
-      const android = reactNativeLibraries('android');
-      assert.throws(
-        () => checkDrawerLibrariesLinked({ ...linked, android }),
-        /linked on Android/,
-        'not caught: the three linked on Android',
+  for (const platform of ['android', 'ios']) {
+    check(`${platform} links neither Reanimated, Worklets nor gesture handler`, () => {
+      const linked = [
+        ...Object.keys(autolinking('react-native-config', platform).dependencies),
+        ...autolinking('resolve', platform).modules.map((m) => m.packageName),
+      ];
+      assert.deepEqual(
+        NotLinked.filter((name) => linked.includes(name)),
+        [],
+        'linked',
       );
-    } finally {
-      writeFileSync(configFile, kept);
-    }
-  });
+      for (const name of ['react-native-webview', 'react-native-screens', 'expo-image']) {
+        assert.ok(linked.includes(name), `${name} no longer linked: the list is not autolinking's`);
+      }
+    });
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

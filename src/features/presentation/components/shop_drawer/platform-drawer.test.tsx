@@ -1,11 +1,11 @@
 // The drawer each platform has: Android's own, told what to do and telling what the user did;
-// iOS's from the drawer library. Jest runs this file on both trees.
+// iOS's on React Native's Animated. Jest runs this file on both trees.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { drawerCommands, swipeDrawerOpen, tapDrawerScrim } from '@test/fake-drawer-layout-android';
 import {
+  eventually,
   isDrawerOpen,
   openDrawer,
   pages,
@@ -15,7 +15,9 @@ import {
   topPage,
 } from '@test/render-app';
 import { MyApp } from '@/main';
+import { DrawerScrimLabel } from '@/features/presentation/pages/shop_page/shop-page';
 import { Categories } from './categories';
+import { PlatformDrawer } from './platform-drawer';
 
 const drawerList = () => topPage().queryByTestId('drawer-list', { includeHiddenElements: true });
 
@@ -109,17 +111,33 @@ onAndroid("Android's own drawer", () => {
 const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 
 onIOS("iOS's drawer", () => {
+  const edgeSwipes = () =>
+    screen.UNSAFE_getAllByType(PlatformDrawer).map((drawer) => drawer.props.edgeSwipe);
+
   it('opens by an edge swipe on the first page only: above it, that edge is the back swipe', async () => {
     await renderApp();
     await openDrawer();
     await fireEvent.press(topPage().getByText(Categories[0].label));
     await settle();
     expect(pages()).toHaveLength(2);
-    const swipes = screen.UNSAFE_getAllByType(Drawer).map((drawer) => drawer.props.swipeEnabled);
-    expect(swipes).toEqual([true, false]);
+    expect(edgeSwipes()).toEqual([true, false]);
 
     // Back on the first page, its swipe is still there; the button opens any page's drawer.
     await pressBack();
-    expect(screen.UNSAFE_getAllByType(Drawer).map((d) => d.props.swipeEnabled)).toEqual([true]);
+    expect(edgeSwipes()).toEqual([true]);
+  });
+
+  it('hides the page from the screen reader while open, and closes by its named scrim', async () => {
+    await renderApp();
+    expect(topPage().queryByTestId('drawer-scrim')).toBeNull();
+    await openDrawer();
+    expect(topPage().queryByTestId('page-frame')).toBeNull();
+    expect(topPage().getByTestId('page-frame', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(topPage().getByRole('button', { name: DrawerScrimLabel }));
+    expect(isDrawerOpen()).toBe(false);
+    expect(topPage().getByTestId('page-frame')).toBeTruthy();
+    // The scrim goes once the drawer has slid away.
+    await eventually(() => expect(topPage().queryByTestId('drawer-scrim')).toBeNull());
   });
 });

@@ -1,17 +1,31 @@
-import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { isCovered } from '@/components/modal-layer';
 import { useReducedMotion } from '@/services/reduced-motion';
+import { dragProgress, judgeMove, settlesOpen, type SwipeStart } from './drawer-swipe';
 import type { PlatformDrawerProps } from './platform-drawer-props';
 import { useDrawerContentReady } from './use-drawer-content-ready';
 
+// Material's time for a drawer to come and go.
+const SlideMs = 250;
+const SlideEasing = Easing.out(Easing.cubic);
+
 /**
- * iOS has no drawer of its own: this one is the drawer library's, on gesture handler and
- * Reanimated (the web preview draws the same library's web drawer). Android has its own
- * (platform-drawer.android.tsx).
+ * iOS has no drawer of its own: this one slides on React Native's own animation, on the UI
+ * thread, and follows the finger through the responder, so nothing but React Native runs for it
+ * (the web preview draws the same). Android has its own (platform-drawer.android.tsx).
+ * The page owns the open state: the drawer is told when that changes, and tells when a swipe or
+ * the scrim changed it.
  */
 export function PlatformDrawer({
   open,
@@ -24,28 +38,175 @@ export function PlatformDrawer({
   children,
 }: PlatformDrawerProps) {
   const [ready, prepare] = useDrawerContentReady(open);
-  // The library's native drawer follows the setting itself (patches/); its web drawer slides
-  // and fades with CSS transitions, which these styles take away.
-  const still = useReducedMotion() && Platform.OS === 'web';
+  const reducedMotion = useReducedMotion();
+  const { progress, covering, cover, slideTo } = useSlide(open, reducedMotion);
+  const swipe = useSwipe({
+    open,
+    edgeSwipe,
+    width,
+    progress,
+    cover,
+    slideTo,
+    prepare,
+    onOpen,
+    onClose,
+  });
   useEscapeToClose(open, onClose);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
-    // The drawer's swipe needs gesture handler's root view above it; nothing else uses one.
-    <GestureHandlerRootView style={styles.fill}>
-      <Drawer
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        onGestureStart={prepare}
-        renderDrawerContent={() => (ready ? renderContent() : null)}
-        drawerStyle={[styles.drawer, { width }, still && styles.still]}
-        overlayStyle={still ? styles.still : undefined}
-        overlayAccessibilityLabel={scrimLabel}
-        swipeEnabled={edgeSwipe}
+    <View style={styles.frame} {...swipe.panHandlers}>
+      <View
+        style={styles.fill}
+        // Behind the open drawer the page is out of the screen reader's reach.
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+        aria-hidden={open}
       >
         {children}
-      </Drawer>
-    </GestureHandlerRootView>
+      </View>
+      {covering && (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
+          // While the drawer comes under a finger or goes, the scrim only shows.
+          pointerEvents={open ? 'auto' : 'none'}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!open}
+          aria-hidden={!open}
+          {...(Platform.OS === 'web' && { inert: !open })}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={onClose}
+            role="button"
+            aria-label={scrimLabel}
+            testID="drawer-scrim"
+          />
+        </Animated.View>
+      )}
+      <Animated.View
+        style={[styles.drawer, { width, transform: [{ translateX }] }]}
+        // Lets the web preview's tests see that the setting was heard before they time a slide.
+        {...(Platform.OS === 'web' && { dataSet: { motion: reducedMotion ? 'still' : 'slide' } })}
+      >
+        {ready ? renderContent() : null}
+      </Animated.View>
+    </View>
   );
+}
+
+/**
+ * The drawer's place, 0 closed to 1 open, slid to wherever it is sent, and whether the scrim is
+ * up: from the moment the drawer starts to come until it has gone.
+ */
+function useSlide(open: boolean, reducedMotion: boolean) {
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const target = useRef(open);
+  const [covering, setCovering] = useState(open);
+
+  const slideTo = useCallback(
+    (toOpen: boolean) => {
+      target.current = toOpen;
+      if (toOpen) setCovering(true);
+      const done = () => {
+        if (!target.current) setCovering(false);
+      };
+      if (reducedMotion) {
+        progress.stopAnimation();
+        progress.setValue(toOpen ? 1 : 0);
+        done();
+        return;
+      }
+      Animated.timing(progress, {
+        toValue: toOpen ? 1 : 0,
+        duration: SlideMs,
+        easing: SlideEasing,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => finished && done());
+    },
+    [progress, reducedMotion],
+  );
+
+  // Sent by the page (the button, a row, the back key): a swipe has already slid it there.
+  useEffect(() => {
+    if (open !== target.current) slideTo(open);
+  }, [open, slideTo]);
+
+  const cover = useCallback(() => {
+    progress.stopAnimation();
+    setCovering(true);
+  }, [progress]);
+  return { progress, covering, cover, slideTo };
+}
+
+type SwipeOptions = {
+  open: boolean;
+  edgeSwipe: boolean;
+  width: number;
+  progress: Animated.Value;
+  /** Stops the drawer where it is and puts the scrim up, for a finger to move it. */
+  cover(): void;
+  slideTo(open: boolean): void;
+  prepare(): void;
+  onOpen(): void;
+  onClose(): void;
+};
+
+/**
+ * The finger's part: a swipe from the left edge opens the closed drawer, a swipe to the left
+ * closes the open one, and the drawer follows the finger in between. Taken in the capture phase,
+ * so that the buttons and lists under the finger give a swipe up as soon as it is one.
+ */
+function useSwipe(options: SwipeOptions) {
+  const [swipe] = useState(createSwipe);
+  useEffect(() => swipe.follow(options));
+  return swipe.responder;
+}
+
+/** The responder is made once; it reads the page's latest wishes, handed to `follow`. */
+function createSwipe() {
+  let latest: SwipeOptions | null = null;
+  let start: SwipeStart | null = null;
+  let verdict: 'claim' | 'pass' | 'wait' = 'pass';
+
+  const finish = (toOpen: boolean) => {
+    start = null;
+    if (!latest) return;
+    latest.slideTo(toOpen);
+    if (toOpen !== latest.open) (toOpen ? latest.onOpen : latest.onClose)();
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: (event, gesture) => {
+      // The gesture's own x0 is set only once a responder is granted.
+      const startX = event.nativeEvent.pageX;
+      start = latest && { open: latest.open, edgeSwipe: latest.edgeSwipe, startX };
+      verdict = gesture.numberActiveTouches > 1 || isCovered() ? 'pass' : 'wait';
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+      if (verdict === 'wait' && start) verdict = judgeMove(start, gesture.dx, gesture.dy);
+      return verdict === 'claim';
+    },
+    onPanResponderGrant: () => {
+      latest?.prepare();
+      latest?.cover();
+      Keyboard.dismiss();
+    },
+    onPanResponderMove: (_event, gesture) => {
+      if (start && latest) latest.progress.setValue(dragProgress(start, gesture.dx, latest.width));
+    },
+    onPanResponderRelease: (_event, gesture) =>
+      finish(settlesOpen(latest?.open ?? false, gesture.dx, gesture.vx)),
+    // The system took the touch (a call, a gesture of its own): the drawer goes back.
+    onPanResponderTerminate: () => finish(latest?.open ?? false),
+    onPanResponderTerminationRequest: () => false,
+  });
+  return {
+    responder,
+    follow(options: SwipeOptions) {
+      latest = options;
+    },
+  };
 }
 
 /** In the web preview, Escape closes the open drawer, as it closes dialogs; a dialog first. */
@@ -61,8 +222,16 @@ function useEscapeToClose(open: boolean, onClose: () => void) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  drawer: { elevation: 16 },
-  // A web-only style, which React Native's types do not know.
-  still: { transition: 'none' } as object,
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+    elevation: 16,
+  },
 });
