@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { openInBrowserTab } from '@/services/browser-tab';
-import { openInOtherApp } from '@/services/external-links';
-import type { LinkRoute } from './link-routing';
-import { chooseFallback } from './link-routing';
+import type * as BrowserTab from '@/services/browser-tab';
+import type * as ExternalLinks from '@/services/external-links';
+import type * as LinkRouting from './link-routing';
 import {
   CannotOpenLinkNotice,
   RefusalNotice,
@@ -23,7 +22,14 @@ export type LinkPage = {
   showNotice(text: string, size: number): void;
 };
 
-type AppRoute = Extract<LinkRoute, { kind: 'app' }>;
+// Required when a link first leaves the page, not at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const browserTab = () => require('@/services/browser-tab') as typeof BrowserTab;
+const externalLinks = () => require('@/services/external-links') as typeof ExternalLinks;
+const routing = () => require('./link-routing') as typeof LinkRouting;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+type AppRoute = Extract<LinkRouting.LinkRoute, { kind: 'app' }>;
 type OpenAppDialogModule = typeof import('./open-app-dialog');
 type Ask = (target: string) => Promise<boolean>;
 
@@ -61,13 +67,16 @@ export function useLinkEffects(page: LinkPage) {
     [],
   );
 
-  const carryOut = useCallback((route: LinkRoute) => carryOutRoute(route, page, ask), [ask, page]);
+  const carryOut = useCallback(
+    (route: LinkRouting.LinkRoute) => carryOutRoute(route, page, ask),
+    [ask, page],
+  );
 
   const dialog = useMemo(() => <OpenAppDialog question={question} />, [question]);
   return { carryOut, dialog, isAsking: question !== null };
 }
 
-function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {
+function carryOutRoute(route: LinkRouting.LinkRoute, page: LinkPage, ask: Ask): void {
   switch (route.kind) {
     case 'refuse':
       page.showNotice(RefusalNotice, RefusalNoticeSize);
@@ -76,7 +85,7 @@ function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {
       page.loadUrl(route.url).catch(warn);
       return;
     case 'tab':
-      openInBrowserTab(route.url).catch(warn);
+      browserTab().openInBrowserTab(route.url).catch(warn);
       return;
     case 'app':
       openApp(route, page, ask).catch(warn);
@@ -87,11 +96,12 @@ function carryOutRoute(route: LinkRoute, page: LinkPage, ask: Ask): void {
 async function openApp(route: AppRoute, page: LinkPage, ask: Ask) {
   const { address, target, fallbackUrl, ask: mustAsk } = route;
   const shownWhenFollowed = page.shownUrl();
-  const followable = chooseFallback(fallbackUrl, shownWhenFollowed, shownWhenFollowed) !== null;
+  const followable =
+    routing().chooseFallback(fallbackUrl, shownWhenFollowed, shownWhenFollowed) !== null;
   // Nothing to open and nowhere to go: no question, only the notice.
   if (mustAsk && (target !== null || followable) && !(await ask(target ?? address))) return;
-  if (target !== null && (await openInOtherApp(target))) return;
-  const fallback = chooseFallback(fallbackUrl, shownWhenFollowed, page.shownUrl());
+  if (target !== null && (await externalLinks().openInOtherApp(target))) return;
+  const fallback = routing().chooseFallback(fallbackUrl, shownWhenFollowed, page.shownUrl());
   if (!fallback) page.showNotice(CannotOpenLinkNotice, LinkNoticeSize);
   // A site page loads in the frame, as the page's own move to it would.
   else if (fallback.kind === 'load') await page.loadUrl(fallbackUrl as string);

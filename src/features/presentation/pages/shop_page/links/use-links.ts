@@ -8,16 +8,19 @@ import type {
   PageCapability,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
-import type { LinkRoute } from './link-routing';
-import { routeLink, routeNewWindow } from './link-routing';
+import type * as LinkRouting from './link-routing';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
+
+// Required when the web view first asks where an address goes, not before the first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const routing = () => require('./link-routing') as typeof LinkRouting;
 
 function warn(error: unknown) {
   console.warn(error);
 }
 
-type CarryOut = (route: LinkRoute) => void;
+type CarryOut = (route: LinkRouting.LinkRoute) => void;
 
 /**
  * The navigation policy. Android lets a load through when this handler throws or is slow: it
@@ -28,7 +31,7 @@ type CarryOut = (route: LinkRoute) => void;
 export function _buildNavigationDecision(page: LinkPage, carryOut: CarryOut) {
   return ({ url: requested, isTopFrame }: ShouldStartLoadRequest) => {
     try {
-      const route = routeLink({ url: requested, isTopFrame, shownUrl: page.shownUrl() });
+      const route = routing().routeLink({ url: requested, isTopFrame, shownUrl: page.shownUrl() });
       carryOut(route);
       return route.kind === 'load';
     } catch (error) {
@@ -45,7 +48,7 @@ export function _buildNavigationDecision(page: LinkPage, carryOut: CarryOut) {
 function openWindowWith(page: LinkPage, carryOut: CarryOut) {
   return ({ nativeEvent }: WebViewOpenWindowEvent) => {
     try {
-      const route = routeNewWindow(nativeEvent.targetUrl);
+      const route = routing().routeNewWindow(nativeEvent.targetUrl);
       if (route.kind === 'load') page.loadUrl(nativeEvent.targetUrl).catch(warn);
       else carryOut(route);
     } catch (error) {
