@@ -2,12 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNoticeState } from '@/components/notice-bar';
 import { useAppNotice } from '@/components/notice-host';
-import { copyText } from '@/services/clipboard';
-import type { CommandPage } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
-import { runBottomBarCommand } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
-import { cutPageTitle } from '@/features/presentation/pages/shop_page/browser/page-title';
+import type * as Clipboard from '@/services/clipboard';
+import type * as BottomBarCommands from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
+import type * as PageTitle from '@/features/presentation/pages/shop_page/browser/page-title';
 import type { PageFrame } from '@/features/presentation/pages/shop_page/browser/use-page-browser';
 import { usePageBrowser } from '@/features/presentation/pages/shop_page/browser/use-page-browser';
+
+// Required with the first tap or the first title the page posts, not before the first frame.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const commands = () =>
+  require('@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands') as typeof BottomBarCommands;
+const clipboard = () => require('@/services/clipboard') as typeof Clipboard;
+const pageTitle = () =>
+  require('@/features/presentation/pages/shop_page/browser/page-title') as typeof PageTitle;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const InitialTitle = 'Brelvane';
 
@@ -23,7 +31,7 @@ export function useShopPageState(url: string) {
   const _scaffoldKey = useRef<PageFrame>({ showNotice: frameNotice.show });
   const showAppNotice = useAppNotice();
 
-  const showTitle = useCallback((text: string) => setTitle(cutPageTitle(text)), []);
+  const showTitle = useCallback((text: string) => setTitle(pageTitle().cutPageTitle(text)), []);
   const browser = usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
   const { _webViewController } = browser;
 
@@ -35,12 +43,12 @@ export function useShopPageState(url: string) {
     };
   }, []);
 
-  const commandPage = useMemo<CommandPage>(
+  const commandPage = useMemo<BottomBarCommands.CommandPage>(
     () => ({
       controller: () => _webViewController.value,
       isOpen: () => isOpen.current,
       showNotice: (text) => showAppNotice(text, CommandNoticeSize),
-      copyText,
+      copyText: (text) => clipboard().copyText(text),
     }),
     [_webViewController, showAppNotice],
   );
@@ -48,7 +56,7 @@ export function useShopPageState(url: string) {
   const _onItemTapped = useCallback(
     (index: number) => {
       setSelectedIndex(index);
-      runBottomBarCommand(index, commandPage);
+      commands().runBottomBarCommand(index, commandPage);
     },
     [commandPage],
   );

@@ -15,10 +15,14 @@ import type { createBrowserResources } from './browser-resources';
 import type { WebViewParts } from './page-capability';
 import type { PageFailure } from './page-load';
 import { failedAddress } from './page-load';
-import { placePage, runAfterLoadScripts } from './site-pages';
+import type * as SitePages from './site-pages';
 import type { BrowserLife } from './use-page-failure';
 import type { PageChannel } from './use-page-channel';
 import { fixedWebViewProps } from './web-view-settings';
+
+// Required when the first page starts loading, not before the first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sitePages = () => require('./site-pages') as typeof SitePages;
 
 /** What the page's web view is built from; everything but the life is fixed for the page. */
 export type WebViewWiring = {
@@ -58,7 +62,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
   };
 
   const isOutsidePage = (address: string) => {
-    const place = placePage(address);
+    const place = sitePages().placePage(address);
     wiring.onPagePlaced(place.inside, place.inside ? null : place.title);
     if (place.inside) return false;
     channel.renew();
@@ -85,7 +89,9 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     if (isOutsidePage(snapshot.url)) return;
     const bootstrap = withCapabilities(channel.current.current.bootstrap);
     _controllerCompleter.promise
-      .then((controller) => runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad))
+      .then((controller) =>
+        sitePages().runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad),
+      )
       .catch(warn);
   };
 

@@ -9,10 +9,14 @@ import type { CapabilityPage } from './page-capability';
 import { createCapabilityMerger } from './page-capability';
 import { TitleChannelLimit, TopBarChannelName } from './page-scripts';
 import { buildWebView } from './page-web-view';
-import { runInSitePage } from './site-pages';
+import type * as SitePages from './site-pages';
 import { usePageChannel } from './use-page-channel';
 import { usePageFailure } from './use-page-failure';
 import { useRetryWhenBack } from './use-retry-when-back';
+
+// Required when a capability first runs a script in the page, not before the first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sitePages = () => require('./site-pages') as typeof SitePages;
 
 export type PageFrame = { showNotice: ShowNotice };
 
@@ -36,7 +40,7 @@ export function usePageBrowser(
       loadUrl: (address) => resources._controllerCompleter.promise.then((c) => c.loadUrl(address)),
       shownUrl: () => resources.navigation.snapshot?.url ?? null,
       showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
-      runInSitePage: (script) => runInSitePage(resources, script),
+      runInSitePage: (script) => sitePages().runInSitePage(resources, script),
       pull: resources.pull,
       loadProgress: resources.progress,
     }),
