@@ -6,9 +6,12 @@ import { Linking, Platform } from 'react-native';
 import { useAppNotice } from '@/components/notice-host';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { RefusalNoticeSize } from '@/features/presentation/pages/shop_page/links/link-effects';
-import type { ReceivedLink } from './incoming-links';
-import { choosePageOpening, decideIncomingLink, readDevelopmentLink } from './incoming-links';
+import type * as IncomingLinks from './incoming-links';
 import type { RootStackParamList } from './navigation';
+
+// Required by the effect, after the first frame: the rules wait for a link to read.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rules = () => require('./incoming-links') as typeof IncomingLinks;
 
 /**
  * Opens the site's links that the platform hands to the app in a new page on top: over the
@@ -23,7 +26,7 @@ export function useIncomingLinks(): void {
   useEffect(() => {
     // In the web preview the "initial link" is the preview's own address; nothing links into it.
     if (Platform.OS === 'web') return;
-    let previous: ReceivedLink | null = null;
+    let previous: IncomingLinks.ReceivedLink | null = null;
     let openings: number[] = [];
     let stopped = false;
 
@@ -31,7 +34,7 @@ export function useIncomingLinks(): void {
       const open = () => {
         if (stopped) return;
         const top = navigation.getCurrentRoute()?.params as RootStackParamList['ShopPage'];
-        const opening = choosePageOpening(openings, Date.now(), top?.fromLink === true);
+        const opening = rules().choosePageOpening(openings, Date.now(), top?.fromLink === true);
         openings = opening.recent;
         const params = { url, startedApp, fromLink: true };
         navigation.dispatch(
@@ -49,9 +52,9 @@ export function useIncomingLinks(): void {
 
     const receive = (link: string | null | undefined, startedApp: boolean) => {
       if (stopped || !link) return;
-      const url = __DEV__ ? readDevelopmentLink(link) : link;
+      const url = __DEV__ ? rules().readDevelopmentLink(link) : link;
       const now = Date.now();
-      const decision = decideIncomingLink(url, now, previous);
+      const decision = rules().decideIncomingLink(url, now, previous);
       if (decision.action === 'ignore' && decision.reason === 'repeat') return;
       previous = { url, at: now };
       if (decision.action === 'open') openPage(decision.url, startedApp);

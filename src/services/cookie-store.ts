@@ -1,7 +1,13 @@
 import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { AppMinimizer } from '@modules/app-minimizer';
+import type * as AppMinimizerModule from '@modules/app-minimizer';
+
+// Required when the app first goes to the background: the module looks its native side up as it
+// loads, which the first frame can do without.
+const minimizer = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@modules/app-minimizer') as typeof AppMinimizerModule).AppMinimizer;
 
 // Android's cookie store writes to disk about every 30 seconds, and the web view flushes it
 // only when a page finishes loading: a login done by the page's own request, or a cookie set
@@ -11,7 +17,9 @@ let browsers = 0;
 let subscription: { remove(): void } | null = null;
 
 function flushOnBackground(state: string): void {
-  if (state !== 'background' || !AppMinimizer) return;
+  if (state !== 'background') return;
+  const AppMinimizer = minimizer();
+  if (!AppMinimizer) return;
   AppMinimizer.flushCookies().catch((error: unknown) => console.warn(error));
 }
 
