@@ -1,11 +1,20 @@
+import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { useNoticeState } from '@/components/notice-bar';
 import { NoticeBar } from '@/components/notice-bar';
 import { LoadProgressBar } from './load-progress-bar';
-import { PageErrorView } from './page-error-view';
+import type * as ErrorViewModule from './page-error-view';
 import type { PageBrowser } from './use-page-browser';
+
+/** The error view, required with the first failure, in the render that shows it. */
+function ErrorView(props: ComponentProps<typeof ErrorViewModule.PageErrorView>) {
+  const { PageErrorView } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the first failure
+    require('./page-error-view') as typeof ErrorViewModule;
+  return <PageErrorView {...props} />;
+}
 
 type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> };
 
@@ -28,7 +37,7 @@ export function PageBody({ browser, notice }: Props) {
       {views.map((view, i) => (
         <Fragment key={i}>{view}</Fragment>
       ))}
-      {failure && <PageErrorView failure={failure} offline={offline} onRetry={retry} />}
+      {failure && <ErrorView failure={failure} offline={offline} onRetry={retry} />}
       <LoadProgressBar progress={loadProgress} />
       <NoticeBar notice={notice.notice} onDismiss={notice.dismiss} />
     </View>

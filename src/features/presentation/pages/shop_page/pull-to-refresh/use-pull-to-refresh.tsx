@@ -1,13 +1,31 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type {
   PageCapability,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { hasNativePullToRefresh } from '@/features/presentation/pages/shop_page/browser/web-view-settings';
-import { PullIndicator } from './pull-indicator';
+import type * as PullIndicatorModule from './pull-indicator';
 import { PullChannelLimit } from './pull-rules';
+import type { PullToRefresh } from './pull-to-refresh';
 import { PullChannelName, pullScript } from './pull-script';
+
+/**
+ * The indicator, required when the first pull begins, in the render that shows it: nothing of
+ * it runs before the first frame. Once drawn it stays, to animate back up as each pull ends.
+ */
+function Indicator({ pull }: { pull: PullToRefresh }) {
+  // Only whether a pull goes on: the moves themselves render the indicator alone.
+  const isIdle = useCallback(() => pull.state.get().phase === 'idle', [pull]);
+  const idle = useSyncExternalStore(pull.state.subscribe, isIdle);
+  const [pulled, setPulled] = useState(!idle);
+  if (!idle && !pulled) setPulled(true);
+  if (idle && !pulled) return null;
+  const { PullIndicator } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the first pull
+    require('./pull-indicator') as typeof PullIndicatorModule;
+  return <PullIndicator pull={pull} />;
+}
 
 /**
  * Pull to refresh: iOS's web view has a refresh control of its own, on only while a site page
@@ -22,7 +40,7 @@ export const usePullToRefresh: UseCapability = ({ pull }, sitePageShown) => {
       channelLimits: { [PullChannelName]: PullChannelLimit },
       scripts: native ? undefined : { afterLoad: pullScript },
       webViewProps: { pullToRefreshEnabled: nativeEnabled },
-      views: <PullIndicator pull={pull} />,
+      views: <Indicator pull={pull} />,
     }),
     [pull, native, nativeEnabled],
   );
