@@ -14,8 +14,10 @@ import {
   LocationChannelLimit,
   LocationChannelName,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
-import { PullChannelLimit } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
-import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import {
+  PullChannelLimit,
+  PullChannelName,
+} from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
 import {
   ShareChannelLimit,
   ShareChannelName,

@@ -2,10 +2,8 @@ import {
   buildPageBootstrap,
   wrapPageScript,
 } from '@/features/presentation/pages/shop_page/browser/page-scripts';
-import {
-  PullChannelName,
-  pullScript,
-} from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
+import { pullScript } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
 import { AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import type { Engine } from './engines/engine';

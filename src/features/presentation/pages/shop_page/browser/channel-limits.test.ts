@@ -4,8 +4,10 @@ import {
   FileChannelLimit,
   FileChannelName,
 } from '@/features/presentation/pages/shop_page/files/file-page-script';
-import { PullChannelLimit } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
-import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-script';
+import {
+  PullChannelLimit,
+  PullChannelName,
+} from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
 import {
   FullscreenChannelLimit,
   FullscreenChannelName,

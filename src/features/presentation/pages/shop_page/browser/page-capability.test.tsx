@@ -41,14 +41,23 @@ describe('merging capabilities', () => {
     const merged = mergeCapabilities([alpha, beta]);
     expect(merged.channelNames).toEqual(['AlphaChannel', 'BetaChannel']);
     expect(merged.webView.withBootstrap).toBe('window.__alphaStart = true;');
-    expect(merged.webView.afterLoad).toMatch(
+    expect(merged.webView.afterLoad()).toMatch(
       /__alphaLoaded[\s\S]*catch[\s\S]*__betaLoaded[\s\S]*catch/,
     );
     expect(merged.webView.webViewProps).toEqual({ textZoom: 100 });
     expect(merged.webView.channelLimits).toEqual({ AlphaChannel: 64, BetaChannel: 64 });
     expect(merged.views).toHaveLength(2);
     expect(merged.holdsPull).toEqual([false, true]);
-    expect(mergeCapabilities([]).webView.afterLoad).toBeNull();
+    expect(mergeCapabilities([]).webView.afterLoad()).toBeNull();
+  });
+
+  it('reads a script given as a function at the first load only, and once', () => {
+    const read = jest.fn(() => 'window.__lateLoaded = 1;');
+    const merged = mergeCapabilities([alpha, { scripts: { afterLoad: read } }]);
+    expect(read).not.toHaveBeenCalled();
+    expect(merged.webView.afterLoad()).toMatch(/__alphaLoaded[\s\S]*__lateLoaded/);
+    merged.webView.afterLoad();
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it.each([

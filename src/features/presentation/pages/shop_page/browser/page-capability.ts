@@ -45,9 +45,10 @@ export type PageCapability = {
    * Its page scripts, for the site's pages only. `withBootstrap` follows the channels'
    * bootstrap at each document's start and ahead of every later script, so it must look for its
    * channel (absent outside the site) and be safe to run again; `afterLoad` runs once each site
-   * page has loaded.
+   * page has loaded. Given as a function, it is read at the first load: its module can wait
+   * until then.
    */
-  scripts?: { withBootstrap?: string; afterLoad?: string };
+  scripts?: { withBootstrap?: string; afterLoad?: AfterLoadScript };
   /** Web view props of its own; two capabilities never set the same one. */
   webViewProps?: WebViewProps;
   /** What it draws over the page. */
@@ -55,6 +56,8 @@ export type PageCapability = {
   /** Pulls to refresh are stopped while this holds (a question asked, a sheet open). */
   holdsPull?: boolean;
 };
+
+export type AfterLoadScript = string | (() => string);
 
 /** What the web view is built from: one object for as long as none of it changes. */
 export type WebViewParts = {
@@ -64,7 +67,9 @@ export type WebViewParts = {
   /** The scripts that follow the bootstrap, in the order of the list. */
   withBootstrap: string;
   /** The scripts run after each site page's load, in one injection: each fails on its own. */
-  afterLoad: string | null;
+  afterLoad: () => string | null;
+  /** What `afterLoad` is put together from, in the order of the list. */
+  afterLoadScripts: readonly AfterLoadScript[];
   webViewProps: WebViewProps;
 };
 
@@ -111,20 +116,29 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
       webViewProps[name] = value;
     }
   });
-  const scripts = (kind: 'withBootstrap' | 'afterLoad') =>
-    capabilities.flatMap(({ scripts }) => (scripts?.[kind] ? [scripts[kind]] : []));
-  const afterLoad = scripts('afterLoad');
+  const withBootstrap = capabilities.flatMap(({ scripts }) =>
+    scripts?.withBootstrap ? [scripts.withBootstrap] : [],
+  );
+  const afterLoad = capabilities.flatMap(({ scripts }) =>
+    scripts?.afterLoad ? [scripts.afterLoad] : [],
+  );
+  let joined: string | null | undefined;
+  const joinAfterLoad = () =>
+    afterLoad.length === 0
+      ? null
+      : afterLoad
+          .map((script) => (typeof script === 'function' ? script() : script))
+          .map((script) => `try {\n${script}\n} catch (e) {}`)
+          .join('\n');
   const starts = capabilities.flatMap(({ onPageStart }) => (onPageStart ? [onPageStart] : []));
   return {
     webView: {
       channels,
       channelLimits,
       onPageStart: () => starts.forEach((start) => start()),
-      withBootstrap: scripts('withBootstrap').join('\n'),
-      afterLoad:
-        afterLoad.length === 0
-          ? null
-          : afterLoad.map((script) => `try {\n${script}\n} catch (e) {}`).join('\n'),
+      withBootstrap: withBootstrap.join('\n'),
+      afterLoad: () => (joined === undefined ? (joined = joinAfterLoad()) : joined),
+      afterLoadScripts: afterLoad,
       webViewProps: webViewProps as WebViewProps,
     },
     channelNames: Object.keys(channels),
@@ -143,7 +157,7 @@ function sameWebView(a: WebViewParts, b: WebViewParts, starts: boolean): boolean
   return (
     starts &&
     a.withBootstrap === b.withBootstrap &&
-    a.afterLoad === b.afterLoad &&
+    sameEntries(a.afterLoadScripts, b.afterLoadScripts) &&
     sameEntries(a.channels, b.channels) &&
     sameEntries(a.channelLimits, b.channelLimits) &&
     sameEntries(a.webViewProps, b.webViewProps)

@@ -90,7 +90,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     const bootstrap = withCapabilities(channel.current.current.bootstrap);
     _controllerCompleter.promise
       .then((controller) =>
-        sitePages().runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad),
+        sitePages().runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad()),
       )
       .catch(warn);
   };

@@ -2,9 +2,14 @@ import type {
   PageCapability,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
-import { fieldInViewScript } from './field-in-view-script';
+import type * as FieldInViewScript from './field-in-view-script';
 
-const FieldInView: PageCapability = { scripts: { afterLoad: fieldInViewScript } };
+// Read at the first load, not before the first frame.
+const readScript = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./field-in-view-script') as typeof FieldInViewScript).fieldInViewScript;
+
+const FieldInView: PageCapability = { scripts: { afterLoad: readScript } };
 
 /** The keyboard: a focused field is kept in view when the keyboard takes the lower half. */
 export const useFieldInView: UseCapability = () => FieldInView;

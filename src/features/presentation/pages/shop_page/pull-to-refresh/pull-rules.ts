@@ -60,6 +60,8 @@ export function nextPullState(
   }
 }
 
+export const PullChannelName = 'PullToRefreshChannel';
+
 /** The longest pull message taken: the script's are a word and a number. */
 export const PullChannelLimit = 4 * 1024;
 

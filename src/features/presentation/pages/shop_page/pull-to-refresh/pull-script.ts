@@ -1,11 +1,10 @@
 import { isTextFieldSource } from '@/features/presentation/pages/shop_page/browser/page-elements';
+import { PullChannelName } from './pull-rules';
 
 // Android's web view has no pull to refresh of its own, and a native wrapper sees only
 // the page's main scroll position: a page that scrolls inside a box would refresh by
 // mistake. So the page itself says when a downward drag is a pull. It only listens
 // (passive listeners, nothing cancelled): the page's own touch handling goes on as before.
-
-export const PullChannelName = 'PullToRefreshChannel';
 
 /** Finger travel, in CSS pixels, before a drag counts as one: Android's touch slop. */
 export const TouchSlop = 8;

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { setFakePage } from '@test/fake-web-view';
 import { eventually, openDrawer, renderApp, settle, topBrowser, topPage } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { PullChannelName } from './pull-script';
+import { PullChannelName } from './pull-rules';
 
 const ListingAddress = `${SiteBaseAddress}/list-0-11.html`;
 const hidden = { includeHiddenElements: true };

@@ -6,9 +6,13 @@ import type {
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { hasNativePullToRefresh } from '@/features/presentation/pages/shop_page/browser/web-view-settings';
 import type * as PullIndicatorModule from './pull-indicator';
-import { PullChannelLimit } from './pull-rules';
+import { PullChannelLimit, PullChannelName } from './pull-rules';
 import type { PullToRefresh } from './pull-to-refresh';
-import { PullChannelName, pullScript } from './pull-script';
+import type * as PullScript from './pull-script';
+
+// Read at the first load, not before the first frame.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const readPullScript = () => (require('./pull-script') as typeof PullScript).pullScript;
 
 /**
  * The indicator, required when the first pull begins, in the render that shows it: nothing of
@@ -38,7 +42,7 @@ export const usePullToRefresh: UseCapability = ({ pull }, sitePageShown) => {
     () => ({
       channels: { [PullChannelName]: pull.onMessage },
       channelLimits: { [PullChannelName]: PullChannelLimit },
-      scripts: native ? undefined : { afterLoad: pullScript },
+      scripts: native ? undefined : { afterLoad: readPullScript },
       webViewProps: { pullToRefreshEnabled: nativeEnabled },
       views: <Indicator pull={pull} />,
     }),
