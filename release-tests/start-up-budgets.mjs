@@ -6,15 +6,11 @@ import { readFileSync } from 'node:fs';
 export const BlankApp = JSON.parse(readFileSync(new URL('./blank-app.json', import.meta.url)));
 
 // The Hermes bytecode each phone ships (release-tests/shipped-bundle.mjs), and the module
-// factories run before the first commit. Features to come add their own, openly.
-// The bytes are the figures the app was asked to keep to. The modules are what start-up runs
-// now (579 and 858) plus 3: on Android the navigation stack and its screens are some 125 of
-// them; on iOS the drawer library imports Reanimated's index, which declares side effects, so
-// all of Reanimated in the bundle (with gesture handler and Worklets, some 250 modules) runs
-// before the first frame.
+// factories run before the first commit: the figures the app was asked to keep to. Features to
+// come add their own, openly.
 export const Budgets = {
-  android: { shippedBytes: 1_760_000, modulesBeforeFirstCommit: 582 },
-  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 861 },
+  android: { shippedBytes: 1_760_000, modulesBeforeFirstCommit: 565 },
+  ios: { shippedBytes: 2_400_000, modulesBeforeFirstCommit: 720 },
 };
 
 const count = (n) => n.toLocaleString('en-US');

@@ -86,6 +86,8 @@ export function PlatformDrawer({
       )}
       <Animated.View
         style={[styles.drawer, { width, transform: [{ translateX }] }]}
+        // VoiceOver's escape (a two-finger Z) closes it, as it closes a dialog.
+        onAccessibilityEscape={open ? onClose : undefined}
         // Lets the web preview's tests see that the setting was heard before they time a slide.
         {...(Platform.OS === 'web' && { dataSet: { motion: reducedMotion ? 'still' : 'slide' } })}
       >
