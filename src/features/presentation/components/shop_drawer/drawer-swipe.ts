@@ -30,7 +30,8 @@ export function judgeMove(start: SwipeStart, dx: number, dy: number): 'claim' | 
   if (Math.abs(dy) > SlopDistance) return 'pass';
   if (Math.abs(dx) <= SlopDistance) return 'wait';
   // The closed drawer opens to the right; the open one closes to the left.
-  return dx > 0 !== start.open ? 'claim' : 'pass';
+  const rightwards = dx > 0;
+  return rightwards !== start.open ? 'claim' : 'pass';
 }
 
 /** How far open the drawer is (0 to 1) while the finger that claimed it has moved by `dx`. */
