@@ -53,6 +53,17 @@ test('drawer open on the smallest phone', async () => {
   await shoot('drawer-320');
 });
 
+test('drawer half-way under a finger from the left edge', async () => {
+  const y = await t.app.evaluate<number>(
+    '(() => { const r = probe.byTestId("drawer-button").getBoundingClientRect(); return r.y + r.height / 2; })()',
+  );
+  await t.app.touch('touchStart', 4, y);
+  for (let step = 1; step <= 8; step++) await t.app.touch('touchMove', 4 + step * 19, y);
+  await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
+  await shoot('drawer-swipe-half');
+  await t.app.touch('touchEnd');
+});
+
 test('error view on the smallest phone', async () => {
   t.server.site.drop('/list-0-11.html');
   await openApp(SmallPhone);
