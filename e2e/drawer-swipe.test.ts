@@ -13,11 +13,7 @@ beforeEach(async () => {
   await waitFor(t.app, 'probe.appBarTitle() === "首页"', 'the home page');
 });
 
-/** The app bar's middle line, where an edge swipe can start outside the site's frame. */
-const appBarY = () =>
-  t.app.evaluate<number>(
-    '(() => { const r = probe.byTestId("drawer-button").getBoundingClientRect(); return r.y + r.height / 2; })()',
-  );
+const appBarY = () => t.app.evaluate<number>('probe.appBarMiddle()');
 
 /** A finger moved from (x, y) by dx and dy in twelve even steps, 20 ms apart, then lifted. */
 async function swipe(x: number, y: number, dx: number, dy = 0) {

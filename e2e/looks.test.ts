@@ -603,13 +603,18 @@ describe('the app bar', () => {
 });
 
 describe('texts', () => {
+  /** The longest label highlighted and the drawer open: every text of the bars is shown. */
+  async function openDrawerOverCopy(screen: Screen) {
+    await openApp(screen);
+    await t.app.tap('probe.bottomItem("copy")');
+    await bottomBarWith('copy');
+    await openDrawer();
+  }
+
   it.each([[{ width: 320, height: 640 }], [Phone]])(
     'none in the app bar, bottom bar or drawer is clipped by its box, on %j',
     async (screen) => {
-      await openApp(screen);
-      await t.app.tap('probe.bottomItem("copy")');
-      await bottomBarWith('copy');
-      await openDrawer();
+      await openDrawerOverCopy(screen);
       const clipped = await t.app.evaluate<Clipped[]>(
         'probe.clippedTexts(["appbar-header-root-layer", "bottom-bar", "drawer-list"])',
       );
@@ -621,10 +626,7 @@ describe('texts', () => {
   it.each([[{ width: 320, height: 640 }], [Phone]])(
     'none is cut at the phone’s text size of 200 %%, on %j',
     async (screen) => {
-      await openApp(screen);
-      await t.app.tap('probe.bottomItem("copy")');
-      await bottomBarWith('copy');
-      await openDrawer();
+      await openDrawerOverCopy(screen);
       expect(await t.app.evaluate('probe.scaleTexts(2, ["bottom-bar"])')).toBeGreaterThan(20);
       const clipped = await t.app.evaluate<Clipped[]>(
         'probe.clippedTexts(["appbar-header-root-layer", "bottom-bar", "drawer-list"])',

@@ -653,6 +653,11 @@
       }),
     drawerButtons,
     drawerBox: () => box(drawerSurface()),
+    /** Half-way down the drawer button: where an edge swipe starts outside the site's frame. */
+    appBarMiddle: () => {
+      var b = box(byTestId('drawer-button', top()));
+      return b.top + b.height / 2;
+    },
     headerTexts,
     headerTextBox,
     styleHeaderText,

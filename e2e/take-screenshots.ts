@@ -54,9 +54,7 @@ test('drawer open on the smallest phone', async () => {
 });
 
 test('drawer half-way under a finger from the left edge', async () => {
-  const y = await t.app.evaluate<number>(
-    '(() => { const r = probe.byTestId("drawer-button").getBoundingClientRect(); return r.y + r.height / 2; })()',
-  );
+  const y = await t.app.evaluate<number>('probe.appBarMiddle()');
   await t.app.touch('touchStart', 4, y);
   for (let step = 1; step <= 8; step++) await t.app.touch('touchMove', 4 + step * 19, y);
   await waitFor(t.app, 'probe.headerPicturesShown() === 2', 'the header pictures');
