@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
@@ -33,7 +33,7 @@ export const untilGone = (text: string) =>
   eventually(() => expect(screen.queryByText(text)).toBeNull());
 
 export async function renderApp() {
-  await render(<MyApp />);
+  await renderAsync(<MyApp />);
   await settle();
   await nextFrame();
   // The platform answers with the link that started the app once the app has asked for it.

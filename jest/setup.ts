@@ -1,3 +1,6 @@
+import { cleanup } from '@testing-library/react-native';
+import { format } from 'node:util';
+
 // One place for the stand-ins of native modules that Jest cannot run.
 // A phone with a notch and a home indicator, so that what keeps clear of them is tested.
 jest.mock('react-native-safe-area-context', () => {
@@ -41,4 +44,29 @@ afterEach(() => {
   require('./fake-app-state').resetAppState();
   require('./fake-network').resetNetwork();
   require('./fake-permissions').resetPermissions();
+});
+
+// A warning or an error printed during a test fails it: each is a fault the test let through,
+// but for the library noise listed here, each with its reason.
+const KnownNoise: { pattern: RegExp; reason: string }[] = [];
+
+const printed: string[] = [];
+for (const level of ['warn', 'error'] as const) {
+  const print = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (KnownNoise.some(({ pattern }) => pattern.test(text))) return;
+    printed.push(`console.${level}: ${text.split('\n')[0]}`);
+    print(...args);
+  };
+}
+
+function failOnPrinted() {
+  const seen = printed.splice(0);
+  if (seen.length > 0) throw new Error(`The test printed:\n${seen.join('\n')}`);
+}
+afterEach(() => {
+  // Unmounted first: an animation that ends after the test's last step draws nothing more.
+  cleanup();
+  failOnPrinted();
 });

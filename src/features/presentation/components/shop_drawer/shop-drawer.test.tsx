@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, BackHandler, Modal, Platform } from 'react-native';
 
@@ -104,7 +104,8 @@ describe('the about dialog', () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
     await renderApp();
     await openDrawer();
-    await fireEvent.press(drawer().getByTestId('drawer-logo'));
+    // The dialog asks for the setting as it appears; the answer comes a moment later.
+    await fireEventAsync.press(drawer().getByTestId('drawer-logo'));
     await settle();
     const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
     expect(shown.map((modal) => modal.props.animationType)).toEqual([animation]);

@@ -7,6 +7,7 @@ import Surface from 'react-native-paper/src/components/Surface';
 import Text from 'react-native-paper/src/components/Typography/Text';
 
 import { AppDialog, DialogButtonColor } from '@/components/app-dialog';
+import type { PaperIconName } from '@/components/paper-icon';
 import {
   CancelLabel,
   CopyLinkLabel,
@@ -31,7 +32,7 @@ type SheetProps = {
   onCancel: () => void;
 };
 
-const rowIcon = (icon: string) =>
+const rowIcon = (icon: PaperIconName) =>
   function RowIcon({ style }: { style?: object }) {
     return <ListIcon icon={icon} color={DialogButtonColor} style={style} />;
   };

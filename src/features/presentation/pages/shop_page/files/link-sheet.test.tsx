@@ -93,6 +93,22 @@ it('a picture inside a link offers the picture’s rows and the link’s', async
   expect(screen.queryByTestId('picture-sheet')).toBeNull();
 });
 
+it.each([
+  ['picture-sheet', { kind: 'picture', url: Picture, link: Listing }],
+  ['link-sheet', { kind: 'link', url: Elsewhere }],
+])('every row of the %s draws its icon', async (testID, message) => {
+  await renderApp();
+  await longPress(message);
+  // The drawn icon is the tinted image; an icon the app lacks leaves an empty box.
+  const drawn = within(screen.getByTestId(testID))
+    .getAllByRole('button')
+    .map((row) => [
+      row.props.accessibilityLabel,
+      row.findAll((node) => typeof node.props.tintColor === 'number').length > 0,
+    ]);
+  expect(drawn).toEqual(drawn.map(([label]) => [label, true]));
+});
+
 it('"admin" takes away what it covers, and alone gets the refusal notice', async () => {
   await renderApp();
   await longPress({ kind: 'picture', url: `${SiteBaseAddress}/admin/a.jpg`, link: Listing });
