@@ -1,4 +1,11 @@
-import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  renderAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
