@@ -48,7 +48,14 @@ afterEach(() => {
 
 // A warning or an error printed during a test fails it: each is a fault the test let through,
 // but for the library noise listed here, each with its reason.
-const KnownNoise: { pattern: RegExp; reason: string }[] = [];
+const KnownNoise: { pattern: RegExp; reason: string }[] = [
+  {
+    pattern: /^An update to BottomNavigation\.Bar inside a test was not wrapped in act/,
+    reason:
+      'Paper’s bar animates on every keyboard event even when told not to hide with it, and sets ' +
+      'its state when that animation ends, on a real timer after the event’s act.',
+  },
+];
 
 const printed: string[] = [];
 for (const level of ['warn', 'error'] as const) {

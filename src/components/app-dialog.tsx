@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import Surface from 'react-native-paper/src/components/Surface';
 import { useTheme } from 'react-native-paper/src/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -88,11 +88,12 @@ export function AppDialog({
         <View
           accessibilityViewIsModal
           onAccessibilityEscape={onDismiss}
-          style={sheet ? undefined : { marginHorizontal: Math.max(left, right, 26) }}
+          style={[styles.shrink, !sheet && { marginHorizontal: Math.max(left, right, 26) }]}
           testID={testID}
         >
           <Surface
             style={[
+              styles.shrink,
               sheet ? styles.sheet : styles.dialog,
               sheet
                 ? { paddingBottom: bottom, paddingLeft: left, paddingRight: right }
@@ -100,7 +101,10 @@ export function AppDialog({
               { backgroundColor: colors.surface },
             ]}
           >
-            {children}
+            {/* Taller than the screen (large text, a small phone), it scrolls to its last button. */}
+            <ScrollView bounces={false} style={styles.content} testID={`${testID}-scroller`}>
+              {children}
+            </ScrollView>
           </Surface>
         </View>
       </View>
@@ -117,6 +121,9 @@ export const dialogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
+  // The dialog keeps inside the screen; its content scrolls instead.
+  shrink: { flexShrink: 1 },
+  content: { flexGrow: 0 },
   // Paper's Dialog container (MD2).
   dialog: {
     marginVertical: Platform.OS === 'android' ? 44 : 0,

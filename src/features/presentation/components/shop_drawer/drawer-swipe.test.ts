@@ -1,4 +1,4 @@
-import { dragProgress, EdgeWidth, judgeMove, settlesOpen } from './drawer-swipe';
+import { dragProgress, judgeMove, settlesOpen, sidewaysSpeed } from './drawer-swipe';
 
 const closed = { open: false, edgeSwipe: true, startX: 10 };
 const open = { open: true, edgeSwipe: true, startX: 150 };
@@ -7,10 +7,11 @@ describe('whether a move is the drawer’s swipe', () => {
   it.each([
     ['from the edge, to the right', closed, 12, 2, 'claim'],
     ['from the edge, not far yet', closed, 4, 1, 'wait'],
-    ['from the edge, up first (a scroll)', closed, 3, 8, 'pass'],
+    ['from the edge, up first (a scroll)', closed, 3, -8, 'pass'],
     ['from the edge, to the left', closed, -12, 0, 'pass'],
-    ['from the edge’s last point', { ...closed, startX: EdgeWidth }, 12, 0, 'claim'],
-    ['from beyond the edge', { ...closed, startX: EdgeWidth + 1 }, 40, 0, 'pass'],
+    ['from the edge’s last point', { ...closed, startX: 32 }, 12, 0, 'claim'],
+    ['from beyond the edge', { ...closed, startX: 33 }, 40, 0, 'pass'],
+    ['from the edge, down first (a scroll)', closed, 3, 8, 'pass'],
     ['where the back swipe is', { ...closed, edgeSwipe: false }, 40, 0, 'pass'],
     ['open, to the left', open, -12, 3, 'claim'],
     ['open, to the left from anywhere', { ...open, startX: 380 }, -12, 0, 'claim'],
@@ -52,4 +53,9 @@ describe('where the drawer goes when the finger lets go', () => {
   ] as const)('%s', (_case, wasOpen, dx, vx, endsOpen) => {
     expect(settlesOpen(wasOpen, dx, vx)).toBe(endsOpen);
   });
+});
+
+it('measures the sideways speed between two samples, and none without time between them', () => {
+  expect(sidewaysSpeed({ x: 10, y: 0, t: 100 }, { x: 30, y: 50, t: 110 })).toBe(2);
+  expect(sidewaysSpeed({ x: 10, y: 0, t: 100 }, { x: 30, y: 0, t: 100 })).toBe(0);
 });

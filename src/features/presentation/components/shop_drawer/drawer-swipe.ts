@@ -3,7 +3,7 @@
 // responder reports them; the figures are the common drawer's (Material's and iOS apps' alike).
 
 /** How far from the left edge a swipe may start to open the closed drawer. */
-export const EdgeWidth = 32;
+const EdgeWidth = 32;
 /** A finger that moves less than this has not chosen a direction yet. */
 const SlopDistance = 5;
 /** Released after this far, the drawer goes the finger's way, however slowly it moved. */
@@ -48,6 +48,18 @@ export function settlesOpen(open: boolean, dx: number, vx: number): boolean {
   const flung = Math.abs(dx) > SlopDistance && Math.abs(vx) > FlingSpeed;
   if (!flung && Math.abs(dx) <= DecisiveDistance) return open;
   return (vx === 0 ? dx : vx) > 0;
+}
+
+/** A finger's place at a moment: points from the screen's top left, milliseconds. */
+export type FingerSample = { x: number; y: number; t: number };
+
+/**
+ * The finger's sideways speed between two samples. The responder's own figures start again where
+ * a swipe is taken over, and on the web carry an earlier touch's record, so the drawer keeps its own.
+ */
+export function sidewaysSpeed(before: FingerSample, after: FingerSample): number {
+  const ms = after.t - before.t;
+  return ms > 0 ? (after.x - before.x) / ms : 0;
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));

@@ -1,9 +1,10 @@
 // The drawer each platform has: Android's own, told what to do and telling what the user did;
 // iOS's on React Native's Animated. Jest runs this file on both trees.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { drawerCommands, swipeDrawerOpen, tapDrawerScrim } from '@test/fake-drawer-layout-android';
+import { fingerOn } from '@test/fake-finger';
 import {
   eventually,
   isDrawerOpen,
@@ -138,6 +139,54 @@ onIOS("iOS's drawer", () => {
     expect(isDrawerOpen()).toBe(false);
     expect(topPage().getByTestId('page-frame')).toBeTruthy();
     // The scrim goes once the drawer has slid away.
-    await eventually(() => expect(topPage().queryByTestId('drawer-scrim')).toBeNull());
+    await eventually(() =>
+      expect(topPage().queryByTestId('drawer-scrim', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+
+  /** The drawer's sheet: its width, and how far out it is now, from its transform. */
+  const drawerSheet = () => {
+    const sheet = topPage().getByTestId('drawer-sheet', { includeHiddenElements: true });
+    const style = StyleSheet.flatten(sheet.props.style);
+    const [{ translateX }] = style.transform as [{ translateX: number }];
+    return { sheet, width: style.width as number, shown: style.width + translateX };
+  };
+  const y = 300;
+
+  it('follows the finger from where it first touched, and opens past 60 points', async () => {
+    await renderApp();
+    const finger = fingerOn(screen.UNSAFE_root);
+    await finger.down({ x: 4, y });
+    // Taken over once it has gone 5 points sideways, the drawer comes from under the finger.
+    await finger.move({ x: 10, y }, 100);
+    await finger.move({ x: 40, y }, 100);
+    expect(drawerSheet().shown).toBeCloseTo(36);
+    await finger.move({ x: 68, y }, 100);
+    expect(drawerSheet().shown).toBeCloseTo(64);
+    // Slowly, 64 points in all: a swipe that opens it.
+    await finger.lift();
+    expect(isDrawerOpen()).toBe(true);
+  });
+
+  it('goes back where it was when the system takes the touch', async () => {
+    await renderApp();
+    const finger = fingerOn(screen.UNSAFE_root);
+    await finger.down({ x: 4, y });
+    await finger.move({ x: 20, y });
+    await finger.move({ x: 200, y });
+    await finger.takenBySystem();
+    expect(isDrawerOpen()).toBe(false);
+    // It slides back on the UI thread; the scrim goes once it is there.
+    await eventually(() =>
+      expect(topPage().queryByTestId('drawer-scrim', { includeHiddenElements: true })).toBeNull(),
+    );
+  });
+
+  it("closes on VoiceOver's escape", async () => {
+    await renderApp();
+    await openDrawer();
+    await fireEvent(drawerSheet().sheet, 'accessibilityEscape');
+    await settle();
+    expect(isDrawerOpen()).toBe(false);
   });
 });

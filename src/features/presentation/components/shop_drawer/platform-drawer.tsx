@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import {
   Animated,
   Easing,
@@ -12,7 +13,14 @@ import {
 
 import { isCovered } from '@/components/modal-layer';
 import { useReducedMotion } from '@/services/reduced-motion';
-import { dragProgress, judgeMove, settlesOpen, type SwipeStart } from './drawer-swipe';
+import {
+  dragProgress,
+  judgeMove,
+  settlesOpen,
+  sidewaysSpeed,
+  type FingerSample,
+  type SwipeStart,
+} from './drawer-swipe';
 import type { PlatformDrawerProps } from './platform-drawer-props';
 import { useDrawerContentReady } from './use-drawer-content-ready';
 
@@ -88,6 +96,7 @@ export function PlatformDrawer({
         style={[styles.drawer, { width, transform: [{ translateX }] }]}
         // VoiceOver's escape (a two-finger Z) closes it, as it closes a dialog.
         onAccessibilityEscape={open ? onClose : undefined}
+        testID="drawer-sheet"
         // Lets the web preview's tests see that the setting was heard before they time a slide.
         {...(Platform.OS === 'web' && { dataSet: { motion: reducedMotion ? 'still' : 'slide' } })}
       >
@@ -165,12 +174,32 @@ function useSwipe(options: SwipeOptions) {
   return swipe.responder;
 }
 
-/** The responder is made once; it reads the page's latest wishes, handed to `follow`. */
+/** Where a touch event's first finger is, and when. */
+const sampleOf = ({ nativeEvent }: GestureResponderEvent): FingerSample => ({
+  x: nativeEvent.pageX,
+  y: nativeEvent.pageY,
+  t: nativeEvent.timestamp,
+});
+
+/**
+ * The responder is made once; it reads the page's latest wishes, handed to `follow`. Distances
+ * run from where the finger first came down, so the drawer stays under it once taken over.
+ */
 function createSwipe() {
   let latest: SwipeOptions | null = null;
-  let start: SwipeStart | null = null;
+  let start: (SwipeStart & { y: number }) | null = null;
   let verdict: 'claim' | 'pass' | 'wait' = 'pass';
+  let last: FingerSample | null = null;
+  let speed = 0;
 
+  const distanceTo = (now: FingerSample) =>
+    start ? { dx: now.x - start.startX, dy: now.y - start.y } : { dx: 0, dy: 0 };
+  const travel = (event: GestureResponderEvent) => {
+    const now = sampleOf(event);
+    if (last && now.t > last.t) speed = sidewaysSpeed(last, now);
+    last = now;
+    return distanceTo(now);
+  };
   const finish = (toOpen: boolean) => {
     start = null;
     if (!latest) return;
@@ -178,15 +207,18 @@ function createSwipe() {
     if (toOpen !== latest.open) (toOpen ? latest.onOpen : latest.onClose)();
   };
   const responder = PanResponder.create({
-    onStartShouldSetPanResponderCapture: (event, gesture) => {
+    onStartShouldSetPanResponderCapture: (event) => {
       // The gesture's own x0 is set only once a responder is granted.
-      const startX = event.nativeEvent.pageX;
-      start = latest && { open: latest.open, edgeSwipe: latest.edgeSwipe, startX };
-      verdict = gesture.numberActiveTouches > 1 || isCovered() ? 'pass' : 'wait';
+      const { x, y } = (last = sampleOf(event));
+      speed = 0;
+      start = latest && { open: latest.open, edgeSwipe: latest.edgeSwipe, startX: x, y };
+      const fingers = event.nativeEvent.touches?.length ?? 1;
+      verdict = fingers > 1 || isCovered() ? 'pass' : 'wait';
       return false;
     },
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => {
-      if (verdict === 'wait' && start) verdict = judgeMove(start, gesture.dx, gesture.dy);
+    onMoveShouldSetPanResponderCapture: (event) => {
+      const { dx, dy } = travel(event);
+      if (verdict === 'wait' && start) verdict = judgeMove(start, dx, dy);
       return verdict === 'claim';
     },
     onPanResponderGrant: () => {
@@ -194,11 +226,13 @@ function createSwipe() {
       latest?.cover();
       Keyboard.dismiss();
     },
-    onPanResponderMove: (_event, gesture) => {
-      if (start && latest) latest.progress.setValue(dragProgress(start, gesture.dx, latest.width));
+    onPanResponderMove: (event) => {
+      const { dx } = travel(event);
+      if (start && latest) latest.progress.setValue(dragProgress(start, dx, latest.width));
     },
-    onPanResponderRelease: (_event, gesture) =>
-      finish(settlesOpen(latest?.open ?? false, gesture.dx, gesture.vx)),
+    // The lift's own place, at the speed of the last move (a lift is no move of its own).
+    onPanResponderRelease: (event) =>
+      finish(settlesOpen(latest?.open ?? false, distanceTo(sampleOf(event)).dx, speed)),
     // The system took the touch (a call, a gesture of its own): the drawer goes back.
     onPanResponderTerminate: () => finish(latest?.open ?? false),
     onPanResponderTerminationRequest: () => false,

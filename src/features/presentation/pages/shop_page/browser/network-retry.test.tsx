@@ -67,6 +67,33 @@ describe('a page that failed to load', () => {
     expect(errorShown()).toBe(true);
   });
 
+  it('is tried once on a return from the background, through iOS’s inactive state too', async () => {
+    setFakePage(HomeAddress, { unreachable: true });
+    await renderApp();
+    const loads = topBrowser().loadCount;
+    for (const state of ['inactive', 'background', 'inactive', 'active'] as const) {
+      await act(async () => moveAppTo(state));
+    }
+    await settle();
+    expect(topBrowser().loadCount).toBe(loads + 1);
+  });
+
+  it('stops listening once the page loads: a later failure is tried once per return', async () => {
+    setFakePage(HomeAddress, { unreachable: true });
+    await renderApp();
+    setFakePage(HomeAddress, { title: '本周推荐 - Brelvane' });
+    await backInFront();
+    expect(errorShown()).toBe(false);
+
+    setFakePage(HomeAddress, { unreachable: true });
+    await act(async () => topBrowser().reload());
+    await settle();
+    expect(errorShown()).toBe(true);
+    const loads = topBrowser().loadCount;
+    await backInFront();
+    expect(topBrowser().loadCount).toBe(loads + 1);
+  });
+
   it('leaves a page that loaded alone: no listener while no error view shows', async () => {
     await renderApp();
     const loads = topBrowser().loadCount;

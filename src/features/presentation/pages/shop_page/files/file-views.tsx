@@ -71,7 +71,7 @@ export function PressSheet({ picture, link, onRow, onCancel }: SheetProps) {
         placement="bottom"
       >
         {link && (
-          <Text numberOfLines={2} style={styles.address} testID={`${testID}-address`}>
+          <Text numberOfLines={4} style={styles.address} testID={`${testID}-address`}>
             {shownLinkAddress(link.url)}
           </Text>
         )}
@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 17 },
   // Grey 700 on white: 6.2:1.
   address: { fontSize: 14, color: '#616161', paddingHorizontal: 16, paddingVertical: 8 },
-  progressPlace: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  // At the top of the page: the notices stand at its bottom, and would cover it there.
+  progressPlace: { position: 'absolute', left: 16, right: 16, top: 16 },
   progress: { borderRadius: 4, padding: 12, backgroundColor: '#FFFFFF' },
   progressText: { fontSize: 15, marginBottom: 8 },
 });
