@@ -4,9 +4,10 @@
 // What counts as a path:
 //   - a link's or an <img>'s target that is not a URL: relative to the doc's folder, and it must
 //     exist as written; a `#heading` after it (or alone) must be a heading of that Markdown file;
-//   - a code span (`like/this.ts`) of one word that ends in `/`, ends in a file extension the
-//     repository uses, or starts with a top-level entry of the repository: relative to the root,
-//     or the last part of a path in the tree (`browser/page-title.ts`, `text-size/`).
+//   - a word of a code span (`like/this.ts`, `npx jest this.test.ts`) that ends in `/`, ends in a
+//     file extension the repository uses, or starts with a top-level entry of the repository:
+//     relative to the root, or the last part of a path in the tree (`browser/page-title.ts`,
+//     `text-size/`).
 // Not paths: URLs and schemes (`tel:`), globs and placeholders (`*`, `$`, `<…>`, `…`), import
 // aliases (`@/`), absolute paths (`/admin`, a site's path), code blocks, plain text. A name that
 // is not in the repository (a folder on the phone) is written without its slash.
@@ -59,7 +60,7 @@ function indexTails(entries) {
 
 /** Whether a code span's text names a repository path, by its shape alone. */
 function looksLikePath(text, topLevel) {
-  if (/\s/.test(text) || /^[a-z][a-z0-9+.-]*:/i.test(text)) return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false;
   if (/[*?[\]{}<>$…"'=()|\\,;]/.test(text) || /^[@/~-]/.test(text)) return false;
   if (text.endsWith('/')) return text.length > 1;
   const extension = path.posix.extname(text).slice(1);
@@ -113,9 +114,11 @@ function findNamedPaths(markdown, topLevel) {
   // A code span may wrap onto the next line, never across a blank one.
   const codeSpans = /(`+)((?:[^`\n]|\n(?!\s*\n))+?)\1/g;
   for (const match of text.matchAll(codeSpans)) {
-    const code = match[2].replace(/\n/g, ' ').trim();
-    if (looksLikePath(code, topLevel)) {
-      named.push({ line: lineAt(match.index), path: code, kind: 'code' });
+    // A command's words too: `npx jest src/lib/boundary.test.ts`.
+    for (const word of match[2].trim().split(/\s+/)) {
+      if (looksLikePath(word, topLevel)) {
+        named.push({ line: lineAt(match.index), path: word, kind: 'code' });
+      }
     }
   }
   const prose = text.replace(codeSpans, (span) => span.replace(/[^\n]/g, ' '));

@@ -57,6 +57,11 @@ describe('the paths a doc names', () => {
       '`package.json`, `drawer-swipe.ts`',
       ['package.json', 'drawer-swipe.ts'],
     ],
+    [
+      "a command's files",
+      '`npx jest src/deep/folder/file.ts -t "a name"`, `npm run a -- e2e/site/`',
+      ['src/deep/folder/file.ts', 'e2e/site/'],
+    ],
     ['a top-level folder without its slash', '`modules/minimizer`', ['modules/minimizer']],
     [
       'after a code span wrapped onto the next line',
@@ -75,7 +80,7 @@ describe('the paths a doc names', () => {
     ],
     [
       'aliases, absolute paths, flags, commands',
-      '`@/`, `@test/x.tsx`, `/admin`, `-O -x`, `npm run a:b`',
+      '`@/`, `@test/x.tsx`, `/admin`, `-O -x`, `npm run a:b`, `accept="video/*" capture`',
       [],
     ],
     [
