@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, formatting, Jest, the page scripts in
-# real browser engines, the release bundles, and the web preview end to end.
+# Every check the project has: types, lint, formatting, the docs' paths, Jest, the page
+# scripts in real browser engines, the release bundles, and the web preview end to end.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
@@ -9,6 +9,7 @@ step 'System packages' && bash scripts/system-packages.sh
 step 'Type check' && npx tsc --noEmit
 step 'Lint' && npx expo lint --max-warnings 0
 step 'Formatting' && npx prettier --check .
+step 'Paths named in the docs' && node scripts/doc-paths.mjs
 step 'Unit and app tests' && npx jest --ci
 step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
 step 'Native modules' && bash scripts/check-native-modules.sh
