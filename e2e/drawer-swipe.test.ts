@@ -62,3 +62,39 @@ it('leaves the drawer where it was after a short slow swipe or a scroll of its l
   await swipe(60, y, 200);
   expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(false);
 });
+
+it('stays under the finger over the whole swipe, from where it first touched', async () => {
+  const y = await appBarY();
+  const width = await t.app.evaluate<number>('probe.drawerBox().width');
+  await t.app.touch('touchStart', 4, y);
+  const gaps: number[] = [];
+  // In steps of 2 points, as a finger's moves come at a touch screen's rate.
+  for (let x = 6; x <= width; x += 2) {
+    await t.app.touch('touchMove', x, y);
+    if (x % 20 !== 0) continue;
+    // The drawer's edge against the finger's travel, once the page stands still after the move.
+    await t.app.evaluate('probe.settled()');
+    gaps.push(Math.round((await t.app.evaluate<number>('probe.drawerBox().right')) - (x - 4)));
+  }
+  await t.app.touch('touchEnd');
+  await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+  expect(gaps.filter((gap) => Math.abs(gap) > 2)).toEqual([]);
+});
+
+it('opens by every swipe, the tenth as the first', async () => {
+  const y = await appBarY();
+  const opened: boolean[] = [];
+  for (let i = 0; i < 10; i++) {
+    await swipe(4, y, 200);
+    opened.push(await t.app.evaluate<boolean>('probe.isDrawerOpen()'));
+    await t.app.page.keyboard.press('Escape');
+    await waitFor(t.app, '!probe.isDrawerOpen()', 'the drawer closed');
+    await t.app.evaluate('probe.settled()');
+  }
+  expect(opened).toEqual(Array(10).fill(true));
+});
+
+it('opens by a slow swipe of 70 points: the whole travel counts', async () => {
+  await swipe(4, await appBarY(), 70);
+  expect(await t.app.evaluate('probe.isDrawerOpen()')).toBe(true);
+});

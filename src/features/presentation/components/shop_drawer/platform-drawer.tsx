@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 import {
   Animated,
@@ -61,7 +61,11 @@ export function PlatformDrawer({
   });
   useEscapeToClose(open, onClose);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  // One node for the drawer's life: a new one each render would be attached anew mid-swipe.
+  const translateX = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),
+    [progress, width],
+  );
   return (
     <View style={styles.frame} {...swipe.panHandlers}>
       <View
@@ -191,6 +195,7 @@ function createSwipe() {
   let verdict: 'claim' | 'pass' | 'wait' = 'pass';
   let last: FingerSample | null = null;
   let speed = 0;
+  let dragging = false;
 
   const distanceTo = (now: FingerSample) =>
     start ? { dx: now.x - start.startX, dy: now.y - start.y } : { dx: 0, dy: 0 };
@@ -200,8 +205,12 @@ function createSwipe() {
     last = now;
     return distanceTo(now);
   };
+  const drag = (dx: number) => {
+    if (start && latest) latest.progress.setValue(dragProgress(start, dx, latest.width));
+  };
   const finish = (toOpen: boolean) => {
     start = null;
+    dragging = false;
     if (!latest) return;
     latest.slideTo(toOpen);
     if (toOpen !== latest.open) (toOpen ? latest.onOpen : latest.onClose)();
@@ -219,17 +228,19 @@ function createSwipe() {
     onMoveShouldSetPanResponderCapture: (event) => {
       const { dx, dy } = travel(event);
       if (verdict === 'wait' && start) verdict = judgeMove(start, dx, dy);
+      // The web's responder asks its owner again on later moves, and PanResponder then keeps
+      // those moves from onPanResponderMove: the drawer follows them here.
+      if (dragging) drag(dx);
       return verdict === 'claim';
     },
-    onPanResponderGrant: () => {
+    onPanResponderGrant: (event) => {
+      dragging = true;
       latest?.prepare();
       latest?.cover();
       Keyboard.dismiss();
+      drag(distanceTo(sampleOf(event)).dx);
     },
-    onPanResponderMove: (event) => {
-      const { dx } = travel(event);
-      if (start && latest) latest.progress.setValue(dragProgress(start, dx, latest.width));
-    },
+    onPanResponderMove: (event) => drag(travel(event).dx),
     // The lift's own place, at the speed of the last move (a lift is no move of its own).
     onPanResponderRelease: (event) =>
       finish(settlesOpen(latest?.open ?? false, distanceTo(sampleOf(event)).dx, speed)),
