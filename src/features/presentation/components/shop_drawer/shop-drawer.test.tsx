@@ -90,6 +90,9 @@ describe('the about dialog', () => {
     expect(screen.getByText(AboutText)).toBeTruthy();
     expect(screen.getAllByText('BrelvaneAPP客户端')).toHaveLength(1);
     expect(isDrawerOpen()).toBe(true);
+    // Taller than the screen at large text, it scrolls: its text and its button in one scroller.
+    const scroller = within(screen.getByTestId('about-dialog-scroller'));
+    expect([scroller.getByText(AboutText), scroller.getByText('关闭')]).toHaveLength(2);
 
     await fireEvent.press(screen.getByText('关闭'));
     await settle();
