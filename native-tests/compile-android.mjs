@@ -38,6 +38,10 @@ function writeBuildConfig() {
 // Runs a compiler; on failure prints what it said (less the notices it gives on every run).
 function run(name, command, args) {
   const result = spawnSync(command, args, { cwd: root, encoding: 'utf8' });
+  if (result.error?.code === 'ENOENT') {
+    console.error(`${name} was not found: scripts/system-packages.sh installs the JDK.`);
+    process.exit(1);
+  }
   if (result.error) throw result.error;
   const said = `${result.stdout}${result.stderr}`
     .split('\n')
@@ -69,14 +73,14 @@ const javac = (classpath, dest, files) =>
   ]);
 
 const lines = (files) =>
-  files.reduce((sum, file) => sum + fs.readFileSync(file, 'utf8').split('\n').length - 1, 0);
-const count = (files, what) =>
-  `${files.length} ${what} file${files.length === 1 ? '' : 's'}, ${lines(files).toLocaleString('en')} lines`;
+  files
+    .reduce((sum, file) => sum + fs.readFileSync(file, 'utf8').split('\n').length - 1, 0)
+    .toLocaleString('en');
 
 const java = android.main.flatMap((dir) => listFiles(dir, /\.java$/));
 const kt = android.main.flatMap((dir) => listFiles(dir, /\.kt$/));
 const oldArch = listFiles(android.oldarch, /\.java$/);
-const app = listFiles(android.app, /\.kt$/);
+const app = android.app.flatMap((dir) => listFiles(dir, /\.kt$/));
 const generated = [...listFiles(runCodegen(out('codegen')), /\.java$/), writeBuildConfig()];
 const stubJava = [
   ...listFiles(path.join(stubs, 'android'), /\.java$/),
@@ -105,8 +109,11 @@ javac([out('stubs'), out('kotlin'), stdlib], out('java'), [...java, ...generated
 // The old architecture's two classes, in place of the new one's.
 javac([out('stubs'), out('kotlin'), out('java'), stdlib], out('old-arch'), oldArch);
 
+const codegen = generated.length - 1;
 console.log(
-  `Android: compiled react-native-webview (${count(java, 'Java')}, ${count(kt, 'Kotlin')}, ` +
-    `old architecture ${count(oldArch, 'Java')}; ${generated.length} generated) and the app's modules ` +
-    `(${count(app, 'Kotlin')}) against ${stubJava.length + stubKotlin.length} stub files`,
+  `Android: compiled react-native-webview (${java.length} Java and ${kt.length} Kotlin files, ` +
+    `${lines([...java, ...kt])} lines; the old architecture's ${oldArch.length}, ${lines(oldArch)} ` +
+    `lines) with ${codegen} classes from codegen, and the app's modules (${app.length} Kotlin ` +
+    `file${app.length === 1 ? '' : 's'}, ${lines(app)} lines), against ` +
+    `${stubJava.length + stubKotlin.length} stub files`,
 );

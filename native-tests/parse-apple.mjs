@@ -12,30 +12,52 @@ const grammars = {
   swift: path.join(root, 'node_modules/@cursorless/tree-sitter-wasms/out/tree-sitter-swift.wasm'),
 };
 
-// The symbols the library's #if lines test, as the SDKs define them (undefined: null). The app
-// builds only the new architecture, the only one React Native 0.82 and later have.
+// The symbols that the library's #if lines test, per platform (null: not defined), with
+// Xcode 26's SDK versions. The app builds only the new architecture, the only one React
+// Native 0.82 and later have.
 const sdk = 260000;
+const common = { __TV_OS_VERSION_MAX_ALLOWED: null, RCT_NEW_ARCH_ENABLED: 1 };
+const iPhoneSdk = { __IPHONE_OS_VERSION_MAX_ALLOWED: sdk, __MAC_OS_X_VERSION_MAX_ALLOWED: null };
 const platforms = {
-  iOS: { TARGET_OS_OSX: 0, TARGET_OS_IOS: 1, TARGET_OS_IPHONE: 1, TARGET_OS_VISION: 0 },
-  visionOS: { TARGET_OS_OSX: 0, TARGET_OS_IOS: 0, TARGET_OS_IPHONE: 1, TARGET_OS_VISION: 1 },
-  macOS: { TARGET_OS_OSX: 1, TARGET_OS_IOS: 0, TARGET_OS_IPHONE: 0, TARGET_OS_VISION: 0 },
+  iOS: {
+    TARGET_OS_OSX: 0,
+    TARGET_OS_IOS: 1,
+    TARGET_OS_IPHONE: 1,
+    TARGET_OS_VISION: 0,
+    ...iPhoneSdk,
+  },
+  visionOS: {
+    TARGET_OS_OSX: 0,
+    TARGET_OS_IOS: 0,
+    TARGET_OS_IPHONE: 1,
+    TARGET_OS_VISION: 1,
+    ...iPhoneSdk,
+  },
+  macOS: {
+    TARGET_OS_OSX: 1,
+    TARGET_OS_IOS: 0,
+    TARGET_OS_IPHONE: 0,
+    TARGET_OS_VISION: 0,
+    __IPHONE_OS_VERSION_MAX_ALLOWED: null,
+    __MAC_OS_X_VERSION_MAX_ALLOWED: sdk,
+  },
 };
-const versions = (name) => ({
-  __IPHONE_OS_VERSION_MAX_ALLOWED: name === 'macOS' ? null : sdk,
-  __MAC_OS_X_VERSION_MAX_ALLOWED: name === 'macOS' ? sdk : null,
-  __TV_OS_VERSION_MAX_ALLOWED: null,
-  RCT_NEW_ARCH_ENABLED: 1,
-});
 
 function resolveConditionals(text, symbols) {
   const args = Object.entries(symbols).map(([name, value]) =>
     value === null ? `-U${name}` : `-D${name}=${value}`,
   );
   // -b keeps removed lines as blank ones, so that errors point at the file's own lines.
-  return execFileSync('unifdef', ['-b', '-x', '2', ...args, '-'], {
-    input: text.endsWith('\n') ? text : `${text}\n`,
-    encoding: 'utf8',
-  });
+  try {
+    return execFileSync('unifdef', ['-b', '-x', '2', ...args, '-'], {
+      input: text.endsWith('\n') ? text : `${text}\n`,
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    console.error('unifdef was not found: scripts/system-packages.sh installs it.');
+    process.exit(1);
+  }
 }
 
 // Macros the grammar cannot know, rewritten in place (same lines): Foundation's nullability
@@ -45,23 +67,27 @@ function expandMacros(text) {
   let result = text.replace(/^[ \t]*NS_ASSUME_NONNULL_(BEGIN|END)[ \t]*$/gm, (line) =>
     ' '.repeat(line.length),
   );
-  const start = /^RCT_[A-Z_]*CONVERTER\(/m;
+  const start = /^RCT_[A-Z_]*CONVERTER\(/gm;
   let match;
   while ((match = start.exec(result))) {
-    let depth = 0;
-    let end = match.index;
-    for (; end < result.length; end++) {
-      const char = result[end];
-      if (char === '"') end = result.indexOf('"', end + 1);
-      else if (char === '(') depth++;
-      else if (char === ')' && --depth === 0) break;
-    }
-    result =
-      result.slice(0, match.index) +
-      `- (void)macro { ${result.slice(match.index, end + 1)}; }` +
-      result.slice(end + 1);
+    const end = closingParen(result, match.index + match[0].length - 1);
+    if (end < 0) break;
+    const call = result.slice(match.index, end + 1);
+    result = `${result.slice(0, match.index)}- (void)macro { ${call}; }${result.slice(end + 1)}`;
   }
   return result;
+}
+
+// Where the parenthesis opened at `open` closes, past string literals; -1 if it never does.
+function closingParen(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === '"') {
+      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+    } else if (text[i] === '(') depth++;
+    else if (text[i] === ')' && --depth === 0) return i;
+  }
+  return -1;
 }
 
 function parseErrors(parser, text) {
@@ -104,11 +130,11 @@ const sources = candidates
 const objcpp = listFiles(apple.webview, /\.mm$/).length + candidates.length - sources.length;
 for (const [name, targets] of Object.entries(platforms)) {
   for (const { file, text } of sources) {
-    const resolved = resolveConditionals(text, { ...targets, ...versions(name) });
+    const resolved = resolveConditionals(text, { ...common, ...targets });
     report(file, ` (${name})`, parseErrors(objc, expandMacros(resolved)));
   }
 }
-const swiftFiles = listFiles(apple.app, /\.swift$/);
+const swiftFiles = apple.app.flatMap((dir) => listFiles(dir, /\.swift$/));
 for (const file of swiftFiles) report(file, '', parseErrors(swift, fs.readFileSync(file, 'utf8')));
 
 if (failures.length) {

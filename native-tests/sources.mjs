@@ -10,16 +10,23 @@ const modules = path.join(root, 'node_modules');
 export const webview = path.join(modules, 'react-native-webview');
 const webviewAndroid = path.join(webview, 'android/src');
 
+// The app's own Expo modules (modules/NAME/android, modules/NAME/ios).
+const appModules = (...parts) =>
+  fs
+    .readdirSync(path.join(root, 'modules'))
+    .map((name) => path.join(root, 'modules', name, ...parts))
+    .filter((dir) => fs.existsSync(dir));
+
 export const android = {
   // Built with the new architecture, the only one React Native 0.82 and later have.
   main: [path.join(webviewAndroid, 'main/java'), path.join(webviewAndroid, 'newarch')],
   oldarch: path.join(webviewAndroid, 'oldarch'),
-  app: path.join(root, 'modules/app-minimizer/android/src/main/java'),
+  app: appModules('android/src/main/java'),
 };
 
 export const apple = {
   webview: path.join(webview, 'apple'),
-  app: path.join(root, 'modules/app-minimizer/ios'),
+  app: appModules('ios'),
 };
 
 // GenerateCodegenSchemaTask, then GenerateCodegenArtifactsTask: returns the Java source folder.

@@ -516,7 +516,7 @@ export function stubFiles() {
   const hand = scanHandStubs(handDirs);
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'rn-stubs-'));
   try {
-    const dirs = [...android.main, android.oldarch, android.app, runCodegen(scratch)];
+    const dirs = [...android.main, android.oldarch, ...android.app, runCodegen(scratch)];
     return generate({ dump, hand, roots: referencedClasses(dirs, parseDump(dump)) });
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import android.net.Uri;
 import android.os.Bundle;
 import android.os.Parcel;
 import android.os.Parcelable;
+import androidx.annotation.Nullable;
 import java.io.Serializable;
 
 public class Intent implements Parcelable, Cloneable {
@@ -29,9 +30,9 @@ public class Intent implements Parcelable, Cloneable {
   public Intent(Context packageContext, Class<?> cls) { throw new RuntimeException("Stub!"); }
   public static Intent createChooser(Intent target, CharSequence title) { throw new RuntimeException("Stub!"); }
   public String getAction() { throw new RuntimeException("Stub!"); }
-  public Uri getData() { throw new RuntimeException("Stub!"); }
-  public ClipData getClipData() { throw new RuntimeException("Stub!"); }
-  public String getType() { throw new RuntimeException("Stub!"); }
+  public @Nullable Uri getData() { throw new RuntimeException("Stub!"); }
+  public @Nullable ClipData getClipData() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getType() { throw new RuntimeException("Stub!"); }
   public Bundle getExtras() { throw new RuntimeException("Stub!"); }
   public String getStringExtra(String name) { throw new RuntimeException("Stub!"); }
   public Intent setAction(String action) { throw new RuntimeException("Stub!"); }

@@ -3,6 +3,7 @@ package android.webkit;
 import android.content.Context;
 import android.util.AttributeSet;
 import android.widget.AbsoluteLayout;
+import androidx.annotation.Nullable;
 import java.util.Map;
 
 public class WebView extends AbsoluteLayout {
@@ -30,9 +31,9 @@ public class WebView extends AbsoluteLayout {
   public void goBack() { throw new RuntimeException("Stub!"); }
   public boolean canGoForward() { throw new RuntimeException("Stub!"); }
   public void goForward() { throw new RuntimeException("Stub!"); }
-  public String getUrl() { throw new RuntimeException("Stub!"); }
-  public String getOriginalUrl() { throw new RuntimeException("Stub!"); }
-  public String getTitle() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getUrl() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getOriginalUrl() { throw new RuntimeException("Stub!"); }
+  public @Nullable String getTitle() { throw new RuntimeException("Stub!"); }
   public int getProgress() { throw new RuntimeException("Stub!"); }
   public int getContentHeight() { throw new RuntimeException("Stub!"); }
   public void clearCache(boolean includeDiskFiles) { throw new RuntimeException("Stub!"); }
