@@ -352,8 +352,7 @@ export function generate({ dump, hand, roots }) {
     const params = first
       ? parseDescriptor(first.descriptor).params.map(javaName)
       : (hand.get(parent)?.constructors[0] ?? []);
-    const value = (type) =>
-      type === 'boolean' ? 'false' : type in javaDefaults ? javaDefaults[type] : `(${type}) null`;
+    const value = (type) => (type in javaDefaults ? javaDefaults[type] : `(${type}) null`);
     return `super(${params.map(value).join(', ')});`;
   };
 
