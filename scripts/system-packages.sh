@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
-# The Debian packages that the browser tests need. Installs the missing ones when that needs no
+# The Debian packages that the tests need. Installs the missing ones when that needs no
 # prompt (root, or password-less sudo); otherwise stops with one message naming all of them.
 set -euo pipefail
 
 # chromium: Chromium for the page scripts and the web preview; webkit2gtk-driver: WebKitWebDriver
 # and MiniBrowser; xvfb: a display for WebKit; fonts-noto-cjk: without it Chinese draws as boxes;
-# fonts-noto-color-emoji: the drawer's e-mail symbol in the web preview and its screenshots.
-packages=(chromium webkit2gtk-driver xvfb fonts-noto-cjk fonts-noto-color-emoji)
+# fonts-noto-color-emoji: the drawer's e-mail symbol in the web preview and its screenshots;
+# openjdk-17-jdk-headless: javac, and the JVM for kotlinc, to compile the native sources;
+# unifdef: resolves the Objective-C's #if blocks per platform before it is parsed.
+packages=(chromium webkit2gtk-driver xvfb fonts-noto-cjk fonts-noto-color-emoji openjdk-17-jdk-headless unifdef)
 
 is_installed() {
   [ "$(dpkg-query -W -f='${Status}' "$1" 2>/dev/null)" = 'install ok installed' ]
@@ -18,8 +20,10 @@ if ! command -v dpkg-query >/dev/null; then
   command -v chromium >/dev/null || command -v chromium-browser >/dev/null || missing+=(chromium)
   command -v WebKitWebDriver >/dev/null || missing+=(WebKitWebDriver)
   command -v xvfb-run >/dev/null || missing+=(xvfb-run)
+  command -v javac >/dev/null || missing+=('javac (JDK 17)')
+  command -v unifdef >/dev/null || missing+=(unifdef)
   if [ ${#missing[@]} -gt 0 ]; then
-    echo "The browser tests need: ${missing[*]}, and a CJK font (Noto Sans CJK)." >&2
+    echo "The tests need: ${missing[*]}, and a CJK font (Noto Sans CJK)." >&2
     echo "Install them with your system's package manager, then run the tests again." >&2
     exit 1
   fi
@@ -37,7 +41,7 @@ if [ "$(id -u)" -eq 0 ]; then
 elif command -v sudo >/dev/null && sudo -n true 2>/dev/null; then
   sudo=(sudo -n)
 else
-  echo "The browser tests need these Debian packages: ${missing[*]}." >&2
+  echo "The tests need these Debian packages: ${missing[*]}." >&2
   echo "Install them, then run the tests again:" >&2
   echo "  sudo apt-get update && sudo apt-get install -y ${missing[*]}" >&2
   exit 1
@@ -47,7 +51,7 @@ fi
 # locks for a while: wait for them, for five minutes at most, rather than fail at once. The
 # install waits by itself; the update of the lists does not, so it is tried again.
 apt=("${sudo[@]}" env DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=300)
-echo "Installing the Debian packages that the browser tests need: ${missing[*]}"
+echo "Installing the Debian packages that the tests need: ${missing[*]}"
 for attempt in $(seq 60); do
   if output=$("${apt[@]}" update -qq 2>&1); then break; fi
   if [ "$attempt" -eq 60 ] || ! grep -q 'Could not get lock' <<<"$output"; then

@@ -13,6 +13,7 @@ step 'Paths named in the docs' && node scripts/doc-paths.mjs
 step 'Unit and app tests' && npx jest --ci
 step 'Page scripts in Chromium and WebKit' && bash scripts/test-engines.sh
 step 'Native modules' && bash scripts/check-native-modules.sh
+step 'Native sources compiled and parsed' && bash scripts/test-native.sh
 step 'App config and native projects' && node scripts/check-native-config.mjs
 step 'Release bundles' && bash scripts/check-export.sh
 step 'Release bundles booted under a recorded native host' && npm run --silent test:release

@@ -1,0 +1,5 @@
+package com.facebook.jni;
+
+public class HybridClassBase {
+  public HybridClassBase() { throw new RuntimeException("Stub!"); }
+}
