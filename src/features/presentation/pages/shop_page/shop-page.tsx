@@ -13,7 +13,6 @@ import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/p
 import { ShopBottomBar } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButton } from './drawer-button';
 import { PageBody } from '@/features/presentation/pages/shop_page/browser/page-body';
-import { usePullBlock } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
@@ -50,7 +49,8 @@ export function ShopPage({ route }: Props) {
   );
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const isFirstPage = useNavigationState((state) => state.routes[0]?.key === route.key);
-  usePullBlock(browser.pull, 'drawer', isDrawerOpen);
+  const { holdPulls } = browser;
+  useEffect(() => holdPulls('drawer', isDrawerOpen), [holdPulls, isDrawerOpen]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerButton = useRef<View>(null);

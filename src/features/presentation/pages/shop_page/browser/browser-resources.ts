@@ -1,4 +1,5 @@
 import { createCompleter } from '@/lib/completer';
+import { createHolds } from '@/lib/holds';
 import { createLate } from '@/lib/late';
 import { createValueStore } from '@/lib/value-store';
 import type { WebViewController, WebViewHandle } from '@/services/web-view-controller';
@@ -8,7 +9,6 @@ import {
 } from '@/services/web-view-controller';
 import type { LoadEvent } from './page-load';
 import { nextLoadProgress } from './page-load';
-import { createPullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 
 /** What one page's browser owns for the page's whole life, across restarts of the web view. */
 export function createBrowserResources() {
@@ -26,10 +26,7 @@ export function createBrowserResources() {
     _controllerCompleter,
     _webViewController: createLate<WebViewController>('_webViewController'),
     makeController: () => createWebViewController(() => handle.current, navigation),
-    // A pull's refresh is the bottom bar's 刷新: the same reload, the same progress bar.
-    pull: createPullToRefresh(
-      () => _controllerCompleter.promise.then((controller) => controller.reload()),
-      progress,
-    ),
+    reload: () => _controllerCompleter.promise.then((controller) => controller.reload()),
+    pullHolds: createHolds(),
   };
 }

@@ -3,7 +3,6 @@ import type { WebViewProps } from 'react-native-webview';
 
 import type { ValueStore } from '@/lib/value-store';
 import type { ChannelHandlers, ChannelLimits } from '@/services/page-channels';
-import type { PullToRefresh } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-to-refresh';
 
 /** What a capability may ask of the page it serves. */
 export type CapabilityPage = {
@@ -14,8 +13,10 @@ export type CapabilityPage = {
   showNotice(text: string, size: number): void;
   /** Runs a script in the page shown if it is one of the site's own; otherwise nothing. */
   runInSitePage(script: string): void;
-  /** The page's pull to refresh, whose reload is the bottom bar's 刷新. */
-  pull: PullToRefresh;
+  /** Reloads the page shown, as the bottom bar's 刷新 does. */
+  reload(): Promise<void>;
+  /** Whether pulls to refresh are held back (the drawer, a dialog, the error view). */
+  pullsHeld: ValueStore<boolean>;
   /** The load progress the page shows (null while no load is under way). */
   loadProgress: ValueStore<number | null>;
 };

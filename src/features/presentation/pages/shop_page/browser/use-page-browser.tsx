@@ -41,7 +41,8 @@ export function usePageBrowser(
       shownUrl: () => resources.navigation.snapshot?.url ?? null,
       showNotice: (text, size) => _scaffoldKey.current.showNotice(text, size),
       runInSitePage: (script) => sitePages().runInSitePage(resources, script),
-      pull: resources.pull,
+      reload: resources.reload,
+      pullsHeld: resources.pullHolds.held,
       loadProgress: resources.progress,
     }),
     [resources, _scaffoldKey],
@@ -67,7 +68,9 @@ export function usePageBrowser(
 
   const holds = capabilities.holdsPull.join();
   useEffect(() => {
-    holds.split(',').forEach((held, i) => resources.pull.block(`capability ${i}`, held === 'true'));
+    holds
+      .split(',')
+      .forEach((held, i) => resources.pullHolds.hold(`capability ${i}`, held === 'true'));
   }, [resources, holds]);
 
   const onPagePlaced = useCallback(
@@ -102,7 +105,7 @@ export function usePageBrowser(
     retry,
     loadProgress: resources.progress,
     views: capabilities.views,
-    pull: resources.pull,
+    holdPulls: resources.pullHolds.hold,
   };
 }
 

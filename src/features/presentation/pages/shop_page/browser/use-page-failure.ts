@@ -30,7 +30,7 @@ export function usePageFailure(resources: Resources, url: string) {
       failureShown.current = next;
       setFailure(next);
       // The error view has its own 重新加载.
-      resources.pull.block('failure', next !== null);
+      resources.pullHolds.hold('failure', next !== null);
     },
     [resources],
   );

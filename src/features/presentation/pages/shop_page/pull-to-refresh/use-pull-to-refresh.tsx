@@ -8,6 +8,7 @@ import { hasNativePullToRefresh } from '@/features/presentation/pages/shop_page/
 import type * as PullIndicatorModule from './pull-indicator';
 import { PullChannelLimit, PullChannelName } from './pull-rules';
 import type { PullToRefresh } from './pull-to-refresh';
+import { createPullToRefresh } from './pull-to-refresh';
 import type * as PullScript from './pull-script';
 
 // Read at the first load, not before the first frame.
@@ -35,7 +36,11 @@ function Indicator({ pull }: { pull: PullToRefresh }) {
  * Pull to refresh: iOS's web view has a refresh control of its own, on only while a site page
  * shows; elsewhere the page's pull script reports pulls and the indicator is the app's.
  */
-export const usePullToRefresh: UseCapability = ({ pull }, sitePageShown) => {
+export const usePullToRefresh: UseCapability = (page, sitePageShown) => {
+  // A pull's refresh is the bottom bar's 刷新: the same reload, the same progress bar.
+  const [pull] = useState(() =>
+    createPullToRefresh(page.reload, page.loadProgress, page.pullsHeld),
+  );
   const native = hasNativePullToRefresh();
   const nativeEnabled = native && sitePageShown;
   return useMemo<PageCapability>(
