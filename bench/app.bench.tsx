@@ -12,7 +12,7 @@ import type { RenderCounts } from '@test/render-counts';
 import { countsSince, renderCounts } from '@test/render-counts';
 import { appBarTitle, openDrawer, pages, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
+import { decideNavigation } from '@/lib/navigation-decision';
 import { TopBarChannelName } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { MyApp } from '@/main';
 

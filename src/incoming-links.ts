@@ -1,5 +1,5 @@
 import { LinkPagesPerBurst, SiteBaseAddress } from '@/config';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
+import { decideNavigation } from '@/lib/navigation-decision';
 import { isSitePage } from '@/site-boundary';
 
 /** A link the platform handed to the app, and when. */

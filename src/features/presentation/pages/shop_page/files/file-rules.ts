@@ -2,7 +2,7 @@ import { MaxFileBytes } from '@/config';
 import { parseWebAddress, toHttps } from '@/lib/boundary';
 import { removeHiddenCharacters } from '@/lib/hidden-characters';
 import { isSitePage, placeOnSite } from '@/site-boundary';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
+import { decideNavigation } from '@/lib/navigation-decision';
 
 export const DefaultFileName = '下载文件';
 // File systems take 255 bytes a name (UTF-8 on Android's and Apple's); the rest is room for

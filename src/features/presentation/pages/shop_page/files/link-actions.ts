@@ -4,10 +4,7 @@ import { openInBrowserTab } from '@/services/browser-tab';
 import { copyText } from '@/services/clipboard';
 import { shareText } from '@/services/share-sheet';
 import { CopyFailedNotice } from '@/features/presentation/pages/shop_page/notices';
-import {
-  ShareDialogTitle,
-  sheetContent,
-} from '@/features/presentation/pages/shop_page/share/share-rules';
+import { ShareDialogTitle, sheetContent } from '@/lib/share-content';
 import { LinkCopiedNotice, NoShareSheetNotice } from './file-texts';
 import type { PressedLink, PressRow } from './press-rules';
 
@@ -28,10 +25,7 @@ export async function runLinkAction(
       notice((await copyText(link.url)) ? LinkCopiedNotice : CopyFailedNotice);
       return;
     case 'share-link': {
-      const content = sheetContent(
-        { kind: 'share', title: '', text: '', url: link.url },
-        Platform.OS,
-      );
+      const content = sheetContent({ title: '', text: '', url: link.url }, Platform.OS);
       if ((await shareText(content, ShareDialogTitle)) === 'unavailable')
         notice(NoShareSheetNotice);
       return;

@@ -1,5 +1,5 @@
 import { isSitePage } from '@/site-boundary';
-import { routeNewWindow } from '@/features/presentation/pages/shop_page/links/link-routing';
+import { routeNewWindow } from '@/lib/link-routing';
 import { showHiddenCharacters } from '@/lib/hidden-characters';
 
 const ShownAddressLength = 120;

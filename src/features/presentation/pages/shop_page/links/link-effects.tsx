@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type * as BrowserTab from '@/services/browser-tab';
 import type * as ExternalLinks from '@/services/external-links';
-import type * as LinkRouting from './link-routing';
+import type * as LinkRouting from '@/lib/link-routing';
 import {
   CannotOpenLinkNotice,
   RefusalNotice,
@@ -26,7 +26,7 @@ export type LinkPage = {
 /* eslint-disable @typescript-eslint/no-require-imports */
 const browserTab = () => require('@/services/browser-tab') as typeof BrowserTab;
 const externalLinks = () => require('@/services/external-links') as typeof ExternalLinks;
-const routing = () => require('./link-routing') as typeof LinkRouting;
+const routing = () => require('@/lib/link-routing') as typeof LinkRouting;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type AppRoute = Extract<LinkRouting.LinkRoute, { kind: 'app' }>;

@@ -8,13 +8,13 @@ import type {
   PageCapability,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
-import type * as LinkRouting from './link-routing';
+import type * as LinkRouting from '@/lib/link-routing';
 import type { LinkPage } from './link-effects';
 import { useLinkEffects } from './link-effects';
 
 // Required when the web view first asks where an address goes, not before the first frame.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const routing = () => require('./link-routing') as typeof LinkRouting;
+const routing = () => require('@/lib/link-routing') as typeof LinkRouting;
 
 function warn(error: unknown) {
   console.warn(error);

@@ -14,7 +14,7 @@ import { renderApp, settle, topBrowser } from '@test/render-app';
 import { SiteBaseAddress } from '@/config';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { ShareChannelName } from './share-page-script';
-import { ShareDialogTitle } from './share-rules';
+import { ShareDialogTitle } from '@/lib/share-content';
 
 const Home = `${SiteBaseAddress}/`;
 const Listing = `${SiteBaseAddress}/list-0-11.html`;

@@ -1,7 +1,7 @@
 import { SiteBaseAddress } from '@/config';
 import { MaxShareMessageBytes, MaxShareTextLength, MaxShareTitleLength } from './share-page-script';
 import type { ShareRequest } from './share-rules';
-import { cutText, decideShare, readShareRequest, sheetContent } from './share-rules';
+import { cutText, decideShare, readShareRequest } from './share-rules';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 const request = (fields: Partial<ShareRequest>): ShareRequest => ({
@@ -71,18 +71,5 @@ describe('decideShare', () => {
   it('cuts between characters, never inside one', () => {
     expect(cutText('😀'.repeat(5), 3)).toBe('😀😀…');
     expect(cutText(' 两房 ', 3)).toBe('两房');
-  });
-});
-
-describe('sheetContent', () => {
-  const shared = { kind: 'share' as const, title: '两房出租', text: '近地铁', url: Listing };
-  it.each([
-    ['android', shared, { title: '两房出租', message: `近地铁\n${Listing}` }],
-    ['android', { ...shared, text: '' }, { title: '两房出租', message: Listing }],
-    ['android', { ...shared, text: '', url: null }, { title: '两房出租', message: '两房出租' }],
-    ['ios', shared, { title: '两房出租', message: '近地铁', url: Listing }],
-    ['ios', { ...shared, text: '' }, { title: '两房出租', url: Listing }],
-  ])('on %s, case %#', (os, decided, content) => {
-    expect(JSON.parse(JSON.stringify(sheetContent(decided, os)))).toEqual(content);
   });
 });

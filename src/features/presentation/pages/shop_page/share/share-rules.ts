@@ -1,15 +1,12 @@
 import { isWebAddress } from '@/lib/boundary';
 import { isSitePage } from '@/site-boundary';
-import { decideNavigation } from '@/features/presentation/pages/shop_page/links/navigation-decision';
+import { decideNavigation } from '@/lib/navigation-decision';
 import {
   MaxShareMessageBytes,
   MaxShareTextLength,
   MaxShareTitleLength,
   MaxShareUrlLength,
 } from './share-page-script';
-
-/** The title of Android's share chooser. */
-export const ShareDialogTitle = '分享';
 
 /** What a page asks to share, as its script sends it. */
 export type ShareRequest = { id: string; title: string; text: string; url: string | null };
@@ -62,24 +59,4 @@ export function decideShare(request: ShareRequest, shownUrl: string | null): Sha
   const text = cutText(request.text, MaxShareTextLength);
   if (!title && !text && url === null) return { kind: 'invalid' };
   return { kind: 'share', title, text, url };
-}
-
-/** What the system share sheet is given: React Native's `Share` content for the platform. */
-export type SheetContent = { title?: string; message?: string; url?: string };
-
-/**
- * Android's sheet carries one text (and the title as its subject, for mail), so the address
- * goes on the text's last line; iOS's takes the address as a link of its own.
- */
-export function sheetContent(
-  shared: Extract<ShareDecision, { kind: 'share' }>,
-  os: string,
-): SheetContent {
-  const { title, text, url } = shared;
-  const titled = title ? { title } : {};
-  if (os === 'ios') {
-    return { ...titled, message: text || (url ? undefined : title), url: url ?? undefined };
-  }
-  const lines = [text, url ?? ''].filter(Boolean);
-  return { ...titled, message: (lines.length ? lines : [title]).join('\n') };
 }

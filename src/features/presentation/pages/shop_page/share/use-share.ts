@@ -15,12 +15,14 @@ import {
   buildSharePageScript,
   shareAnswerScript,
 } from './share-page-script';
+import type * as ShareContent from '@/lib/share-content';
 import type * as ShareRules from './share-rules';
 
 // Required where first used: nothing of sharing but the page script and the hook runs before
 // the page's first frame.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const rules = () => require('./share-rules') as typeof ShareRules;
+const content = () => require('@/lib/share-content') as typeof ShareContent;
 const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -53,7 +55,7 @@ export const useShare: UseCapability = (page) => {
       if (sharing.current) return answer('busy');
       sharing.current = true;
       shareSheet()
-        .shareText(rules().sheetContent(decided, Platform.OS), rules().ShareDialogTitle)
+        .shareText(content().sheetContent(decided, Platform.OS), content().ShareDialogTitle)
         .then((result) => {
           if (result === 'unavailable') page.showNotice(NoShareSheetNotice, NoticeSize);
           answer(result === 'shared' ? 'shared' : result === 'dismissed' ? 'aborted' : 'failed');
