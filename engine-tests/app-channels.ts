@@ -23,7 +23,8 @@ import {
   ShareChannelName,
 } from '@/features/presentation/pages/shop_page/share/share-page-script';
 
-/** The channels that the app's capabilities give its pages. */
+/** The channels that the app's capabilities give its pages: shop_page/page-capabilities.ts's
+ * list, which needs React Native to load; a Jest test holds this copy to it. */
 export const AppChannels = [
   TopBarChannelName,
   PullChannelName,

@@ -1,37 +1,10 @@
+import { Platform } from 'react-native';
+
 import { routeChannelMessage } from '@/services/page-channels';
 import { readFileMessage } from '@/features/presentation/pages/shop_page/files/file-messages';
-import {
-  FileChannelLimit,
-  FileChannelName,
-} from '@/features/presentation/pages/shop_page/files/file-page-script';
-import {
-  PullChannelLimit,
-  PullChannelName,
-} from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
-import {
-  FullscreenChannelLimit,
-  FullscreenChannelName,
-} from '@/features/presentation/pages/shop_page/fullscreen/fullscreen-script';
-import {
-  LocationChannelLimit,
-  LocationChannelName,
-} from '@/features/presentation/pages/shop_page/location/location-page-script';
-import {
-  ShareChannelLimit,
-  ShareChannelName,
-} from '@/features/presentation/pages/shop_page/share/share-page-script';
-import { TitleChannelLimit, TopBarChannelName } from './page-scripts';
-
-// The limits that the title (the browser's own), the pull, the files, sharing, the location and
-// fullscreen give their channels.
-const PageChannelLimits = {
-  [TopBarChannelName]: TitleChannelLimit,
-  [PullChannelName]: PullChannelLimit,
-  [FileChannelName]: FileChannelLimit,
-  [ShareChannelName]: ShareChannelLimit,
-  [LocationChannelName]: LocationChannelLimit,
-  [FullscreenChannelName]: FullscreenChannelLimit,
-};
+import { PageChannelLimits } from '@/features/presentation/pages/shop_page/page-capabilities';
+import { renderApp, topBrowser } from '@test/render-app';
+import { AppChannelLimits } from '../../../../../../engine-tests/app-channels';
 
 const key = '0123456789abcdef0123456789abcdef';
 const KB = 1024;
@@ -63,7 +36,23 @@ const named = (length: number) =>
     parts: 1,
   });
 
+const originalOS = Platform.OS;
+afterEach(() => {
+  Platform.OS = originalOS;
+});
+
 describe("the page's channels", () => {
+  it('are the list’s, each in the bootstrap from the first render on, and the engines’ too', async () => {
+    // Android's pages have every channel; iOS's web view does fullscreen and the location itself.
+    Platform.OS = 'android';
+    await renderApp();
+    const bootstrap = topBrowser().props.injectedJavaScriptBeforeContentLoaded as string;
+    const missing = Object.keys(PageChannelLimits).filter((name) => !bootstrap.includes(name));
+    expect(missing).toEqual([]);
+    // The engine tests run without React Native, so they keep a copy that must not drift.
+    expect(AppChannelLimits).toEqual(PageChannelLimits);
+  });
+
   it.each([
     ['TopBarJsChannel', 4 * KB],
     ['PullToRefreshChannel', 4 * KB],

@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setFakePage } from '@test/fake-web-view';
-import { appBarTitle, renderApp, settle, topBrowser } from '@test/render-app';
+import {
+  appBarTitle,
+  eventually,
+  openDrawer,
+  renderApp,
+  settle,
+  topBrowser,
+} from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { MyApp } from '@/main';
 import type { PageCapability } from './page-capability';
@@ -11,21 +18,28 @@ import { CapabilityClashError, createCapabilityMerger, mergeCapabilities } from 
 // The page's own list is swapped for two capabilities made here, so that what the browser does
 // with any capability is seen on its own.
 let mockCapabilities: () => readonly PageCapability[] = () => [];
-jest.mock('@/features/presentation/pages/shop_page/page-capabilities', () => ({
-  usePageCapabilities: () => mockCapabilities(),
-}));
+jest.mock('@/features/presentation/pages/shop_page/page-capabilities', () => {
+  const { TitleChannelLimit, TopBarChannelName } = jest.requireActual('./page-scripts');
+  return {
+    usePageCapabilities: () => mockCapabilities(),
+    PageChannelLimits: {
+      [TopBarChannelName]: TitleChannelLimit,
+      AlphaChannel: 64,
+      BetaChannel: 64,
+    },
+  };
+});
+const limits = { AlphaChannel: 64, BetaChannel: 64 };
 
 const heard: string[] = [];
 const alpha: PageCapability = {
   channels: { AlphaChannel: (text) => heard.push(`alpha ${text}`) },
-  channelLimits: { AlphaChannel: 64 },
   scripts: { withBootstrap: 'window.__alphaStart = true;', afterLoad: 'window.__alphaLoaded = 1;' },
   webViewProps: { textZoom: 100 },
   views: <Text testID="alpha-view">alpha</Text>,
 };
 const beta: PageCapability = {
   channels: { BetaChannel: (text) => heard.push(`beta ${text}`) },
-  channelLimits: { BetaChannel: 64 },
   scripts: { afterLoad: 'window.__betaLoaded = 1;' },
   views: <Text testID="beta-view">beta</Text>,
   holdsPull: true,
@@ -38,7 +52,7 @@ beforeEach(() => {
 
 describe('merging capabilities', () => {
   it('puts their channels, scripts, props, views and holds together in the order of the list', () => {
-    const merged = mergeCapabilities([alpha, beta]);
+    const merged = mergeCapabilities([alpha, beta], limits);
     expect(merged.channelNames).toEqual(['AlphaChannel', 'BetaChannel']);
     expect(merged.webView.withBootstrap).toBe('window.__alphaStart = true;');
     expect(merged.webView.afterLoad()).toMatch(
@@ -48,12 +62,12 @@ describe('merging capabilities', () => {
     expect(merged.webView.channelLimits).toEqual({ AlphaChannel: 64, BetaChannel: 64 });
     expect(merged.views).toHaveLength(2);
     expect(merged.holdsPull).toEqual([false, true]);
-    expect(mergeCapabilities([]).webView.afterLoad()).toBeNull();
+    expect(mergeCapabilities([], limits).webView.afterLoad()).toBeNull();
   });
 
   it('reads a script given as a function at the first load only, and once', () => {
     const read = jest.fn(() => 'window.__lateLoaded = 1;');
-    const merged = mergeCapabilities([alpha, { scripts: { afterLoad: read } }]);
+    const merged = mergeCapabilities([alpha, { scripts: { afterLoad: read } }], limits);
     expect(read).not.toHaveBeenCalled();
     expect(merged.webView.afterLoad()).toMatch(/__alphaLoaded[\s\S]*__lateLoaded/);
     merged.webView.afterLoad();
@@ -61,24 +75,20 @@ describe('merging capabilities', () => {
   });
 
   it.each([
-    [
-      'a channel',
-      { channels: { AlphaChannel: () => undefined }, channelLimits: { AlphaChannel: 1 } },
-      /channel AlphaChannel/,
-    ],
+    ['a channel', { channels: { AlphaChannel: () => undefined } }, /channel AlphaChannel/],
     ['a web view prop', { webViewProps: { textZoom: 90 } }, /web view prop textZoom/],
   ])('refuses %s that two capabilities both define', (_what, clash: PageCapability, message) => {
-    expect(() => mergeCapabilities([alpha, beta, clash])).toThrow(CapabilityClashError);
-    expect(() => mergeCapabilities([alpha, clash])).toThrow(message);
+    expect(() => mergeCapabilities([alpha, beta, clash], limits)).toThrow(CapabilityClashError);
+    expect(() => mergeCapabilities([alpha, clash], limits)).toThrow(message);
   });
 
-  it('refuses a channel without a limit of its own', () => {
+  it('refuses a channel that the page’s list does not declare: its pages would not have it', () => {
     const open = { channels: { OpenChannel: () => undefined } };
-    expect(() => mergeCapabilities([alpha, open])).toThrow(/channel OpenChannel no limit/);
+    expect(() => mergeCapabilities([alpha, open], limits)).toThrow(/channel OpenChannel no limit/);
   });
 
   it('keeps the channels and props it gave while only views or holds change', () => {
-    const merge = createCapabilityMerger();
+    const merge = createCapabilityMerger(limits);
     const first = merge([alpha, beta]);
     expect(merge([alpha, beta])).toBe(first);
     const next = merge([alpha, { ...beta, views: null, holdsPull: false }]);
@@ -110,6 +120,23 @@ describe('the browser with capabilities', () => {
     expect(screen.getByTestId('beta-view')).toBeTruthy();
   });
 
+  it('gives the next document a channel that a capability adds later', async () => {
+    mockCapabilities = () => [alpha];
+    await renderApp();
+    expect(topBrowser().props.injectedJavaScriptBeforeContentLoaded).not.toContain('BetaChannel');
+    mockCapabilities = () => [alpha, beta];
+    // Anything that renders the page again (the drawer opening) renders its capabilities.
+    await openDrawer();
+    await eventually(() =>
+      expect(topBrowser().props.injectedJavaScriptBeforeContentLoaded).toContain('BetaChannel'),
+    );
+    await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/list-0-12.html`));
+    await settle();
+    await act(async () => topBrowser().postFromPage('BetaChannel', 'late'));
+    await settle();
+    expect(heard).toEqual(['beta late']);
+  });
+
   it("keeps the app bar's title when a page posts one past the title's limit", async () => {
     setFakePage(HomeAddress, { title: '首页 - Brelvane' });
     await renderApp();
@@ -136,10 +163,7 @@ describe('the browser with capabilities', () => {
 
   it('refuses two capabilities with one channel name at start', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    mockCapabilities = () => [
-      alpha,
-      { channels: { AlphaChannel: () => undefined }, channelLimits: { AlphaChannel: 1 } },
-    ];
+    mockCapabilities = () => [alpha, { channels: { AlphaChannel: () => undefined } }];
     setFakePage(HomeAddress, {});
     expect(() => render(<MyApp />)).toThrow(CapabilityClashError);
   });

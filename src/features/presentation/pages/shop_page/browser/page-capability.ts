@@ -28,18 +28,20 @@ export type CapabilityPage = {
 export type UseCapability = (page: CapabilityPage, sitePageShown: boolean) => PageCapability;
 
 /**
+ * A capability as its folder gives it to the page's list: its hook, and the channels its site
+ * pages are given, with the longest text each takes (longer messages are refused before they are
+ * parsed, so that no page's message costs the app more than a few milliseconds). The list is
+ * fixed, so every page's bootstrap has all of them from the first render on.
+ */
+export type CapabilityModule = { channels?: ChannelLimits; use: UseCapability };
+
+/**
  * What one capability of the page (links, files, pull to refresh, the keyboard...) gives the
  * browser: a hook in a folder of its own returns this, and the browser merges them all.
  */
 export type PageCapability = {
-  /** Its channels' handlers by name: the bootstrap gives site pages exactly the merged names. */
+  /** Its channels' handlers by name, each declared with its limit in its `CapabilityModule`. */
   channels?: ChannelHandlers;
-  /**
-   * The longest text each of its channels takes: longer messages are refused before they are
-   * parsed, so that no page's message costs the app more than a few milliseconds. Every channel
-   * has one.
-   */
-  channelLimits?: ChannelLimits;
   /** A new page starts loading in the main frame (a link, a reload, a redirect). */
   onPageStart?: () => void;
   /**
@@ -93,8 +95,14 @@ function claim(owners: Map<string, number>, what: string, name: string, index: n
   owners.set(name, index);
 }
 
-/** One browser's worth of the capabilities; a channel or prop defined twice is refused. */
-export function mergeCapabilities(capabilities: readonly PageCapability[]): MergedCapabilities {
+/**
+ * One browser's worth of the capabilities; a channel or prop defined twice is refused, and so is
+ * a channel that `limits` (the page's list) does not declare: its pages would not have it.
+ */
+export function mergeCapabilities(
+  capabilities: readonly PageCapability[],
+  limits: ChannelLimits,
+): MergedCapabilities {
   const channels: Record<string, ChannelHandlers[string]> = {};
   const webViewProps: Record<string, unknown> = {};
   const channelOwners = new Map<string, number>();
@@ -103,7 +111,7 @@ export function mergeCapabilities(capabilities: readonly PageCapability[]): Merg
   capabilities.forEach((capability, index) => {
     for (const [name, handler] of Object.entries(capability.channels ?? {})) {
       claim(channelOwners, 'channel', name, index);
-      const limit = capability.channelLimits?.[name];
+      const limit = limits[name];
       if (!(limit !== undefined && limit > 0)) {
         throw new CapabilityClashError(
           `Page capability ${index} gives its channel ${name} no limit`,
@@ -170,13 +178,13 @@ function sameWebView(a: WebViewParts, b: WebViewParts, starts: boolean): boolean
  * while that stays the same: the web view is rebuilt only when its parts change, not when a
  * capability's views or holds do.
  */
-export function createCapabilityMerger() {
+export function createCapabilityMerger(limits: ChannelLimits) {
   let last: { list: readonly PageCapability[]; merged: MergedCapabilities } | null = null;
   return (list: readonly PageCapability[]): MergedCapabilities => {
     if (last && last.list.length === list.length && last.list.every((c, i) => c === list[i])) {
       return last.merged;
     }
-    const merged = mergeCapabilities(list);
+    const merged = mergeCapabilities(list, limits);
     if (last) {
       const starts = (of: readonly PageCapability[]) => of.map(({ onPageStart }) => onPageStart);
       const sameStarts = sameEntries(starts(list), starts(last.list));

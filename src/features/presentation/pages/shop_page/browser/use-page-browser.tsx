@@ -3,11 +3,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ShowNotice } from '@/components/notice-bar';
 import { useCookieFlushOnBackground } from '@/services/cookie-store';
-import { usePageCapabilities } from '@/features/presentation/pages/shop_page/page-capabilities';
+import {
+  PageChannelLimits,
+  usePageCapabilities,
+} from '@/features/presentation/pages/shop_page/page-capabilities';
 import { createBrowserResources } from './browser-resources';
 import type { CapabilityPage } from './page-capability';
 import { createCapabilityMerger } from './page-capability';
-import { TitleChannelLimit, TopBarChannelName } from './page-scripts';
+import { TopBarChannelName } from './page-scripts';
 import { buildWebView } from './page-web-view';
 import type * as SitePages from './site-pages';
 import { usePageChannel } from './use-page-channel';
@@ -49,12 +52,9 @@ export function usePageBrowser(
   );
   // iOS's refresh control and Android's geolocation are on only while a site page shows.
   const [sitePageShown, setSitePageShown] = useState(true);
-  const [merge] = useState(createCapabilityMerger);
+  const [merge] = useState(() => createCapabilityMerger(PageChannelLimits));
   const _createTopBarJsChannel = useMemo(
-    () => ({
-      channels: { [TopBarChannelName]: onTitleMessage },
-      channelLimits: { [TopBarChannelName]: TitleChannelLimit },
-    }),
+    () => ({ channels: { [TopBarChannelName]: onTitleMessage } }),
     [onTitleMessage],
   );
   const capabilities = merge([_createTopBarJsChannel, ...usePageCapabilities(page, sitePageShown)]);

@@ -6,6 +6,7 @@ import type { FileDownloadEvent } from 'react-native-webview/lib/WebViewTypes';
 import { MaxFileBytes } from '@/config';
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
@@ -71,6 +72,8 @@ function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void):
     Math.max(0, deadline - Date.now()),
   );
 }
+
+const PageFilesChannels = { [FileChannelName]: FileChannelLimit };
 
 /**
  * Files and pictures of the page shown: the file channel and its page script, the web view's
@@ -231,7 +234,6 @@ export const usePageFiles: UseCapability = (page) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [FileChannelName]: onFileMessage },
-      channelLimits: { [FileChannelName]: FileChannelLimit },
       onPageStart,
       scripts: { withBootstrap: PageFileScript },
       webViewProps,
@@ -240,4 +242,10 @@ export const usePageFiles: UseCapability = (page) => {
     }),
     [onFileMessage, onPageStart, webViewProps, views, sheet],
   );
+};
+
+/** Files, as the page's list of capabilities takes it. */
+export const PageFilesCapability: CapabilityModule = {
+  channels: PageFilesChannels,
+  use: usePageFiles,
 };

@@ -3,6 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import {
@@ -13,6 +14,8 @@ import {
 } from './fullscreen-script';
 
 const None: PageCapability = {};
+
+const FullscreenChannels = { [FullscreenChannelName]: FullscreenChannelLimit };
 
 /**
  * Fullscreen video (Android): the web view may show a video fullscreen, and the back key
@@ -43,7 +46,6 @@ export const useFullscreen: UseCapability = (page) => {
       android
         ? {
             channels: { [FullscreenChannelName]: onFullscreenMessage },
-            channelLimits: { [FullscreenChannelName]: FullscreenChannelLimit },
             scripts: { afterLoad: fullscreenScript },
             webViewProps: { allowsFullscreenVideo: true },
             holdsPull: fullscreen,
@@ -51,4 +53,10 @@ export const useFullscreen: UseCapability = (page) => {
         : None,
     [android, onFullscreenMessage, fullscreen],
   );
+};
+
+/** Fullscreen, as the page's list of capabilities takes it. */
+export const FullscreenCapability: CapabilityModule = {
+  channels: FullscreenChannels,
+  use: useFullscreen,
 };

@@ -1,5 +1,6 @@
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import type * as FieldInViewScript from './field-in-view-script';
@@ -13,3 +14,6 @@ const FieldInView: PageCapability = { scripts: { afterLoad: readScript } };
 
 /** The keyboard: a focused field is kept in view when the keyboard takes the lower half. */
 export const useFieldInView: UseCapability = () => FieldInView;
+
+/** The focused field kept in view, as the page's list of capabilities takes it. */
+export const FieldInViewCapability: CapabilityModule = { use: useFieldInView };

@@ -6,6 +6,7 @@ import type {
 
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import type * as LinkRouting from '@/lib/link-routing';
@@ -72,3 +73,6 @@ export const useLinks: UseCapability = (page) => {
     [webViewProps, dialog, isAsking],
   );
 };
+
+/** Links, as the page's list of capabilities takes it. */
+export const LinksCapability: CapabilityModule = { use: useLinks };

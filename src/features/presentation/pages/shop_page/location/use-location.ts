@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import type * as LocationPermission from './location-permission';
@@ -23,6 +24,8 @@ const None: PageCapability = {};
 function warn(error: unknown) {
   console.warn(error);
 }
+
+const LocationChannels = { [LocationChannelName]: LocationChannelLimit };
 
 /**
  * The location for the site's pages (Android): the web view's geolocation is on only while a
@@ -46,11 +49,16 @@ export const useLocation: UseCapability = (page, sitePageShown) => {
       android
         ? {
             channels: { [LocationChannelName]: onLocationMessage },
-            channelLimits: { [LocationChannelName]: LocationChannelLimit },
             scripts: { withBootstrap: locationPageScript },
             webViewProps: { geolocationEnabled: sitePageShown },
           }
         : None,
     [android, onLocationMessage, sitePageShown],
   );
+};
+
+/** The location, as the page's list of capabilities takes it. */
+export const LocationCapability: CapabilityModule = {
+  channels: LocationChannels,
+  use: useLocation,
 };

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { hasNativePullToRefresh } from '@/features/presentation/pages/shop_page/browser/web-view-settings';
@@ -32,6 +33,8 @@ function Indicator({ pull }: { pull: PullToRefresh }) {
   return <PullIndicator pull={pull} />;
 }
 
+const PullToRefreshChannels = { [PullChannelName]: PullChannelLimit };
+
 /**
  * Pull to refresh: iOS's web view has a refresh control of its own, on only while a site page
  * shows; elsewhere the page's pull script reports pulls and the indicator is the app's.
@@ -46,11 +49,16 @@ export const usePullToRefresh: UseCapability = (page, sitePageShown) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [PullChannelName]: pull.onMessage },
-      channelLimits: { [PullChannelName]: PullChannelLimit },
       scripts: native ? undefined : { afterLoad: readPullScript },
       webViewProps: { pullToRefreshEnabled: nativeEnabled },
       views: <Indicator pull={pull} />,
     }),
     [pull, native, nativeEnabled],
   );
+};
+
+/** Pull to refresh, as the page's list of capabilities takes it. */
+export const PullToRefreshCapability: CapabilityModule = {
+  channels: PullToRefreshChannels,
+  use: usePullToRefresh,
 };

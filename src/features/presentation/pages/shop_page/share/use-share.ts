@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { MaxFileBytes } from '@/config';
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
@@ -34,6 +35,8 @@ const RefusalSize = 20;
 function warn(error: unknown) {
   console.warn(error);
 }
+
+const ShareChannels = { [ShareChannelName]: ShareChannelLimit };
 
 /**
  * Sharing a page of the site: the page's `navigator.share` (its own on iOS, the page script's
@@ -72,9 +75,11 @@ export const useShare: UseCapability = (page) => {
   return useMemo<PageCapability>(
     () => ({
       channels: { [ShareChannelName]: onShareMessage },
-      channelLimits: { [ShareChannelName]: ShareChannelLimit },
       scripts: { withBootstrap: SharePageScript },
     }),
     [onShareMessage],
   );
 };
+
+/** Sharing, as the page's list of capabilities takes it. */
+export const ShareCapability: CapabilityModule = { channels: ShareChannels, use: useShare };

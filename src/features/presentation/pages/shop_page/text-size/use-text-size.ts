@@ -3,6 +3,7 @@ import { AppState, PixelRatio, Platform } from 'react-native';
 
 import type {
   PageCapability,
+  CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 
@@ -52,3 +53,6 @@ export const useTextSize: UseCapability = (page) => {
     [follows, percent],
   );
 };
+
+/** The text size, as the page's list of capabilities takes it. */
+export const TextSizeCapability: CapabilityModule = { use: useTextSize };
