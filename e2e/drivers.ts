@@ -30,7 +30,7 @@ export function webDist(): string {
 /**
  * For the tests of one file or describe block: the exported app served, and one browser.
  * `forPictures`: pictures alike in every run, the browser finding the app at StableOrigin
- * (`server` says so) and no page drawing a caret or a tap highlight.
+ * (`server` says so) and no page drawing a caret, a scroll bar or a tap highlight.
  */
 export function appUnderTest<D extends AppDriver>(
   launch: (options: LaunchOptions) => Promise<D>,

@@ -10,7 +10,7 @@ export const ColourThreshold = 0.1;
 
 /**
  * How many pixels may differ beyond that: room for a stray antialiased corner, far less than
- * a character (a 14-point Chinese glyph changes some 60) or a one-pixel shift of an edge.
+ * one character of a drawer row changed (租 to 售: over 100) or an edge moved by a pixel.
  */
 export const MaxDifferingPixels = 20;
 

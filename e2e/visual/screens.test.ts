@@ -1,7 +1,7 @@
 // The app's screens in Chromium and WebKit on a small and a large phone, held against the
 // pictures in e2e/baselines/ (see docs/visual-tests.md). With BRELVANE_UPDATE_BASELINES=1
 // (`npm run screenshots`), a picture that differs replaces its baseline instead.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 import { Phone, type Screen } from '../driver';
@@ -17,6 +17,11 @@ const updating = process.env.BRELVANE_UPDATE_BASELINES === '1';
 const Sizes: Screen[] = [{ width: 320, height: 640 }, Phone];
 
 const shown = (path: string) => relative(process.cwd(), path);
+
+// WebKitGTK has no touch emulation: the screens under a finger are Chromium's.
+const flowsIn = (engine: string) => Screens.filter((flow) => engine === 'Chromium' || !flow.touch);
+const baselineName = (engine: string, flow: string, size: Screen) =>
+  `${engine.toLowerCase()}/${flow}-${size.width}`;
 
 function write(path: string, png: Buffer) {
   mkdirSync(dirname(path), { recursive: true });
@@ -54,16 +59,28 @@ function holdAgainstBaseline(name: string, png: Buffer) {
 describe.each(drivers)('%s', (engine, launch) => {
   const t = appUnderTest(launch, { forPictures: true });
   afterEach(() => t.server.site.restoreAll());
-  // WebKitGTK has no touch emulation: the screens under a finger are Chromium's.
-  const flows = Screens.filter((flow) => engine === 'Chromium' || !flow.touch);
 
   describe.each(Sizes)('at $width×$height', (size) => {
-    it.each(flows.map((flow) => [flow.name, flow] as const))('%s', async (name, flow) => {
+    it.each(flowsIn(engine).map((flow) => [flow.name, flow] as const))('%s', async (name, flow) => {
       await openHome(t, size);
       await flow.reach(t);
       const png = await photograph(t);
       await flow.leave?.(t);
-      holdAgainstBaseline(`${engine.toLowerCase()}/${name}-${size.width}`, png);
+      holdAgainstBaseline(baselineName(engine, name, size), png);
     });
   });
+});
+
+it('keeps no baseline of a screen no longer photographed', () => {
+  const photographed = drivers.flatMap(([engine]) =>
+    Sizes.flatMap((size) => flowsIn(engine).map(({ name }) => baselineName(engine, name, size))),
+  );
+  const left = existsSync(baselines)
+    ? (readdirSync(baselines, { recursive: true }) as string[])
+        .filter((file) => file.endsWith('.png'))
+        .map((file) => file.replace(/\.png$/, ''))
+        .filter((name) => !photographed.includes(name))
+    : [];
+  if (updating) for (const name of left) rmSync(join(baselines, `${name}.png`));
+  else expect(left).toEqual([]);
 });
