@@ -33,7 +33,7 @@ export async function openHome({ app, server }: Session, screen: Screen, deviceS
   await waitFor(app, 'probe.bannerDisplay() === "none"', 'the banner hidden');
 }
 
-/** Where the flows take a picture: nothing moving, nothing that differs from run to run. */
+/** A picture of the screen once it stands still, alike in every run. */
 export async function photograph({ app }: Session): Promise<Buffer> {
   await app.evaluate('probe.stillForShot()');
   return app.screenshot();
