@@ -24,16 +24,22 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves the exported web app (`dist`) and the fixture site from one origin, as the preview does. */
-export async function startAppServer(distDir: string): Promise<AppServer> {
-  const site = createSiteHandler();
+/**
+ * Serves the exported web app (`dist`) and the fixture site from one origin, as the preview does.
+ * `headHtml` goes into the head of every page, the app's and the site's.
+ */
+export async function startAppServer(distDir: string, { headHtml = '' } = {}): Promise<AppServer> {
+  const site = createSiteHandler({ headHtml });
   const handle: RequestHandler = async (req, res) => {
     if (await site.handle(req, res)) return true;
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const file = normalize(join(distDir, pathname === '/' ? 'index.html' : pathname));
     if (!file.startsWith(distDir + sep)) return false;
     try {
-      const body = await readFile(file);
+      let body = await readFile(file);
+      if (extname(file) === '.html' && headHtml) {
+        body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${headHtml}`));
+      }
       res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
       return true;

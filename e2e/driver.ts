@@ -16,6 +16,9 @@ export type Insets = { top: number; bottom: number };
 
 export const NotchedPhone: Insets = { top: 47, bottom: 34 };
 
+/** `proxy`: the HTTP proxy (host:port) through which the browser asks for its pages. */
+export type LaunchOptions = { proxy?: string };
+
 /**
  * What a test does with the app in one browser engine. Elements are named by a script
  * expression run in the app's page (see probes.js), so that every engine finds them alike.
@@ -30,6 +33,8 @@ export interface AppDriver {
   tapInSite(selector: string): Promise<void>;
   /** The value of a script expression in the app's page. */
   evaluate<T>(expression: string): Promise<T>;
+  /** A PNG of the page's viewport, at the page's device scale. */
+  screenshot(): Promise<Buffer>;
   /** The text on the system clipboard; null where the engine lets no test read it. */
   clipboardText(): Promise<string | null>;
   /** The addresses of the windows or tabs opened beside the app's; `close` closes them too. */
@@ -64,12 +69,13 @@ export class ChromiumDriver implements AppDriver {
   private pageOrNull: Page | null = null;
   private touchSession: CDPSession | null = null;
 
-  static async launch(): Promise<ChromiumDriver> {
+  static async launch({ proxy }: LaunchOptions = {}): Promise<ChromiumDriver> {
     const driver = new ChromiumDriver();
     driver.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: chromiumArgs,
       timeout: 30_000,
+      ...(proxy && { proxy: { server: `http://${proxy}` } }),
     });
     return driver;
   }
@@ -122,6 +128,10 @@ export class ChromiumDriver implements AppDriver {
     return this.page.evaluate(expression) as Promise<T>;
   }
 
+  screenshot(): Promise<Buffer> {
+    return this.page.screenshot();
+  }
+
   /** One finger on the emulated touch screen, at the app's page coordinates. */
   async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
     this.touchSession ??= await this.context!.newCDPSession(this.page);
@@ -170,8 +180,9 @@ export class WebKitDriver implements AppDriver {
   readonly engine = 'WebKit';
   private constructor(private readonly session: WebKitSession) {}
 
-  static async launch(): Promise<WebKitDriver> {
-    return new WebKitDriver(await startWebKitSession());
+  static async launch({ proxy }: LaunchOptions = {}): Promise<WebKitDriver> {
+    const capabilities = proxy ? { proxy: { proxyType: 'manual', httpProxy: proxy } } : {};
+    return new WebKitDriver(await startWebKitSession(capabilities));
   }
 
   async open(url: string, screen = Phone): Promise<void> {
@@ -254,6 +265,10 @@ export class WebKitDriver implements AppDriver {
   async evaluate<T>(expression: string): Promise<T> {
     const script = `return (${expression});`;
     return (await this.session.call('POST', '/execute/sync', { script, args: [] })) as T;
+  }
+
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from((await this.session.call('GET', '/screenshot')) as string, 'base64');
   }
 
   // WebKit grants clipboard reads only to a user's own paste, which WebDriver cannot give.

@@ -1,11 +1,23 @@
 import { startAppServer, type AppServer } from './app-server';
-import { ChromiumDriver, WebKitDriver, type AppDriver } from './driver';
+import { ChromiumDriver, WebKitDriver, type AppDriver, type LaunchOptions } from './driver';
 
 /** The engines every flow runs in, for describe.each. */
-export const drivers: [string, () => Promise<AppDriver>][] = [
-  ['Chromium', () => ChromiumDriver.launch()],
-  ['WebKit', () => WebKitDriver.launch()],
+export const drivers: [string, (options?: LaunchOptions) => Promise<AppDriver>][] = [
+  ['Chromium', (options) => ChromiumDriver.launch(options)],
+  ['WebKit', (options) => WebKitDriver.launch(options)],
 ];
+
+/**
+ * The name under which pictures show the app's server, whatever port it was given: the
+ * browser reaches it as its proxy. Reserved for tests (RFC 6761), so no real site answers.
+ */
+export const StableOrigin = 'http://brelvane.test';
+
+// The caret blinks, a scroll bar fades out after a scroll and Chromium's tap highlight after a
+// tap: none of them is the app's, and each would differ between two pictures of one screen.
+const stillStyle =
+  '<style>* { caret-color: transparent !important; scrollbar-width: none !important; ' +
+  '-webkit-tap-highlight-color: transparent !important; }</style>';
 
 /** The exported web app that scripts/test-e2e.sh made. */
 export function webDist(): string {
@@ -15,14 +27,27 @@ export function webDist(): string {
   return dist;
 }
 
-/** For the tests of one file or describe block: the exported app served, and one browser. */
+/**
+ * For the tests of one file or describe block: the exported app served, and one browser.
+ * `forPictures`: pictures alike in every run, the browser finding the app at StableOrigin
+ * (`server` says so) and no page drawing a caret, a scroll bar or a tap highlight.
+ */
 export function appUnderTest<D extends AppDriver>(
-  launch: () => Promise<D>,
+  launch: (options: LaunchOptions) => Promise<D>,
+  { forPictures = false } = {},
 ): { readonly server: AppServer; readonly app: D } {
   const running = {} as { server: AppServer; app: D };
   beforeAll(async () => {
-    running.server = await startAppServer(webDist());
-    running.app = await launch();
+    const server = await startAppServer(webDist(), { headHtml: forPictures ? stillStyle : '' });
+    running.server = forPictures
+      ? {
+          ...server,
+          origin: StableOrigin,
+          appUrl: `${StableOrigin}/`,
+          url: (page) => `${StableOrigin}/${page}`,
+        }
+      : server;
+    running.app = await launch(forPictures ? { proxy: new URL(server.origin).host } : {});
   }, 60_000);
   afterAll(async () => {
     try {

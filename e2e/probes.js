@@ -572,6 +572,122 @@
     });
   }
 
+  // Pictures of the screen -----------------------------------------------------------------
+
+  // A self-closing dialog's or a notice's timer, at least this long, waits while timers are held.
+  var HeldTimerMs = 1000;
+  var heldTimers = null;
+
+  /**
+   * Keeps timers of a second or more from firing, so that a dialog that closes itself or a
+   * notice stays for the picture, however long the machine takes. The next page load lets go.
+   */
+  function holdTimers() {
+    if (heldTimers) return true;
+    var real = { setTimeout: window.setTimeout, clearTimeout: window.clearTimeout };
+    heldTimers = { ids: new Set(), next: 0 };
+    // Held timers take negative ids, which no real timer has.
+    window.setTimeout = function (callback, ms, ...rest) {
+      if (!(ms >= HeldTimerMs)) return real.setTimeout.call(window, callback, ms, ...rest);
+      heldTimers.ids.add(--heldTimers.next);
+      return heldTimers.next;
+    };
+    window.clearTimeout = (id) =>
+      id < 0 ? heldTimers.ids.delete(id) : real.clearTimeout.call(window, id);
+    return true;
+  }
+
+  var clock = null;
+
+  /**
+   * Stops the clock by which React Native's Animated runs (Date.now): an animation started
+   * after this stands at its first frame until `jumpClock` moves it on, to the same frame in
+   * every run. Only for animations that never end (a spinner): nothing else moves meanwhile.
+   */
+  function stopClock() {
+    if (clock) return true;
+    clock = { now: Date.now() };
+    Date.now = () => clock.now;
+    return true;
+  }
+
+  function jumpClock(ms) {
+    clock.now += ms;
+    return true;
+  }
+
+  /** What the app's network check reads on a phone without a network. */
+  function goOffline() {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+    return true;
+  }
+
+  /** The app's document and those of its site frames, which share its origin. */
+  function documents() {
+    var found = [document];
+    for (var frame of document.querySelectorAll('iframe')) {
+      try {
+        if (frame.contentDocument) found.push(frame.contentDocument);
+      } catch {
+        // Another origin's frame: not the app's to draw.
+      }
+    }
+    return found;
+  }
+
+  /**
+   * Resolves once the screen can be photographed alike in every run: fonts and pictures in,
+   * CSS animations at a fixed frame (an endless one at its first, others at their end), and
+   * nothing else moving.
+   */
+  async function stillForShot() {
+    for (var doc of documents()) {
+      await doc.fonts.ready;
+      await Promise.all(
+        [...doc.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+      );
+      for (var animation of doc.getAnimations()) {
+        if (animation.effect && animation.effect.getComputedTiming().iterations === Infinity) {
+          animation.pause();
+          animation.currentTime = 0;
+        } else animation.finish();
+      }
+    }
+    await settled();
+    return true;
+  }
+
+  /**
+   * Shows the download card at `fraction` (null: size unknown), as a download in progress sets
+   * it. The preview fetches no attachments, so the page's own state is set, found by its hooks'
+   * order in React's fibers: the progress state first, then the set of files under way.
+   */
+  function showDownloadProgress(fraction) {
+    var element = top();
+    var key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    var matches = [];
+    for (var fiber = element[key]; fiber; fiber = fiber.return) {
+      for (var hook = fiber.memoizedState; hook && hook.next; hook = hook.next) {
+        var next = hook.next.memoizedState;
+        if (
+          hook.queue &&
+          typeof hook.queue.dispatch === 'function' &&
+          hook.memoizedState === undefined &&
+          next &&
+          next.current instanceof Set
+        ) {
+          matches.push(hook.queue.dispatch);
+        }
+      }
+    }
+    if (matches.length !== 1) {
+      throw new Error(`found ${matches.length} download progress states, not one`);
+    }
+    matches[0](fraction);
+    return true;
+  }
+
   window.probe = {
     byTestId: (id) => byTestId(id, top()),
     anywhere: (id) => byTestId(id),
@@ -645,6 +761,12 @@
     iconInks,
     scaleTexts,
     settled,
+    holdTimers,
+    stopClock,
+    jumpClock,
+    goOffline,
+    stillForShot,
+    showDownloadProgress,
     overlappingTexts,
     clippedTexts: (ids) =>
       ids.flatMap((id) => {

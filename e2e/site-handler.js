@@ -53,8 +53,11 @@ function fileFor(path) {
  * @property {() => void} restoreAll
  */
 
-/** @returns {SiteHandler} */
-function createSiteHandler() {
+/**
+ * @param {{ headHtml?: string }} [options] `headHtml` goes into the head of every page, first.
+ * @returns {SiteHandler}
+ */
+function createSiteHandler({ headHtml = '' } = {}) {
   /** @type {Set<string>} */
   const dropped = new Set();
   /** @type {Map<string, string>} */
@@ -99,7 +102,7 @@ function createSiteHandler() {
         .toString('utf8')
         .replaceAll('{{id}}', id)
         .replaceAll('{{otherSite}}', otherSiteFor(req.headers.host));
-      body = page.replace('<head>', `<head>\n    ${documentStartScript}`);
+      body = page.replace('<head>', `<head>\n    ${documentStartScript}${headHtml}`);
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' }).end(body);
     return true;

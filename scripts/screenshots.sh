@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
 # npm run screenshots: exports the web preview and photographs its screens at 390×844
-# (device scale 2) in Chromium, into docs/screenshots/.
+# (device scale 2) in Chromium, into docs/screenshots/; then redraws the visual tests' baselines
+# in e2e/baselines/ that no longer match (docs/visual-tests.md).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-out=$(mktemp -d "${TMPDIR:-/tmp}/brelvane-web.XXXXXX")
-trap 'rm -rf "$out"' EXIT
-npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
-rm -f "$out.log"
-BRELVANE_WEB_DIST="$out" npx jest -c jest.e2e.config.js --testMatch '**/e2e/take-screenshots.ts'
+source scripts/web-export.sh
+npx jest -c jest.e2e.config.js --testMatch '**/e2e/take-screenshots.ts'
 ls -l docs/screenshots/*.png
+BRELVANE_UPDATE_BASELINES=1 xvfb-run -a -s "-screen 0 1280x1600x24" \
+  npx jest -c jest.visual.config.js "$@"
+git status --short e2e/baselines

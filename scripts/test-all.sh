@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check the project has: types, lint, formatting, the docs' paths, Jest, the page
-# scripts in real browser engines, the release bundles, and the web preview end to end.
+# scripts in real browser engines, the native sources, the release bundles, and the web preview
+# end to end and in pictures.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$1"; }
@@ -17,4 +18,7 @@ step 'Native sources compiled and parsed' && bash scripts/test-native.sh
 step 'App config and native projects' && node scripts/check-native-config.mjs
 step 'Release bundles' && bash scripts/check-export.sh
 step 'Release bundles booted under a recorded native host' && npm run --silent test:release
+# One export of the web preview for its two steps.
+step 'Web preview export' && source scripts/web-export.sh
 step 'Web preview in Chromium and WebKit' && bash scripts/test-e2e.sh
+step 'Web preview screens against their baselines' && bash scripts/test-visual.sh

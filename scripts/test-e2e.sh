@@ -9,13 +9,9 @@ if ! command -v xvfb-run >/dev/null; then
   exit 1
 fi
 
-out=$(mktemp -d "${TMPDIR:-/tmp}/brelvane-web.XXXXXX")
-trap 'rm -rf "$out"' EXIT
-npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
-rm -f "$out.log"
+source scripts/web-export.sh
 # The marker by which scripts/check-export.sh finds the stand-in browser in a bundle.
-grep -q '__browserViewDocumentStart' "$out"/_expo/static/js/web/*.js ||
+grep -q '__browserViewDocumentStart' "$BRELVANE_WEB_DIST"/_expo/static/js/web/*.js ||
   { echo "the web bundle lacks the web browser stand-in" >&2; exit 1; }
-echo "web: exported to $out"
 
-BRELVANE_WEB_DIST="$out" xvfb-run -a -s "-screen 0 1280x1600x24" npx jest -c jest.e2e.config.js "$@"
+xvfb-run -a -s "-screen 0 1280x1600x24" npx jest -c jest.e2e.config.js "$@"

@@ -66,8 +66,8 @@ export async function launchWebKit(): Promise<Engine> {
   };
 }
 
-/** Starts WebKitWebDriver and one MiniBrowser session under it. */
-export async function startWebKitSession(): Promise<WebKitSession> {
+/** Starts WebKitWebDriver and one MiniBrowser session under it, with `capabilities` besides. */
+export async function startWebKitSession(capabilities: Json = {}): Promise<WebKitSession> {
   const driverPath = locate(
     'WebKitWebDriver',
     ['WEBKIT_DRIVER_PATH', process.env.WEBKIT_DRIVER_PATH],
@@ -156,6 +156,7 @@ export async function startWebKitSession(): Promise<WebKitSession> {
         capabilities: {
           alwaysMatch: {
             browserName: 'MiniBrowser',
+            ...capabilities,
             'webkitgtk:browserOptions': { binary: browserPath, args: ['--automation'] },
           },
         },
