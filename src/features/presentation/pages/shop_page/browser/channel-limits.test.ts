@@ -4,6 +4,7 @@ import { routeChannelMessage } from '@/services/page-channels';
 import { readFileMessage } from '@/features/presentation/pages/shop_page/files/file-messages';
 import { PageChannelLimits } from '@/features/presentation/pages/shop_page/page-capabilities';
 import { renderApp, topBrowser } from '@test/render-app';
+// eslint-disable-next-line no-restricted-imports -- the engine tests' copy, held to the list here
 import { AppChannelLimits } from '../../../../../../engine-tests/app-channels';
 
 const key = '0123456789abcdef0123456789abcdef';
