@@ -73,8 +73,6 @@ function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void):
   );
 }
 
-const PageFilesChannels = { [FileChannelName]: FileChannelLimit };
-
 /**
  * Files and pictures of the page shown: the file channel and its page script, the web view's
  * download props, the long-press sheet (pictures and links) and the download progress. What is
@@ -246,6 +244,6 @@ export const usePageFiles: UseCapability = (page) => {
 
 /** Files, as the page's list of capabilities takes it. */
 export const PageFilesCapability: CapabilityModule = {
-  channels: PageFilesChannels,
+  channels: { [FileChannelName]: FileChannelLimit },
   use: usePageFiles,
 };
