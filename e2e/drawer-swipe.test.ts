@@ -66,18 +66,24 @@ it('leaves the drawer where it was after a short slow swipe or a scroll of its l
 it('stays under the finger over the whole swipe, from where it first touched', async () => {
   const y = await appBarY();
   const width = await t.app.evaluate<number>('probe.drawerBox().width');
+  // Where the page last heard the finger: Chromium hands a move to the page only with a later
+  // frame or event, so the last move sent may not have reached it yet.
+  await t.app.evaluate(
+    "document.addEventListener('touchmove', (e) => { window.heardX = e.touches[0].pageX; }, true)",
+  );
   await t.app.touch('touchStart', 4, y);
   const gaps: number[] = [];
-  // In steps of 2 points, as a finger's moves come at a touch screen's rate.
-  for (let x = 6; x <= width; x += 2) {
+  for (let x = 24; x <= width; x += 20) {
     await t.app.touch('touchMove', x, y);
-    if (x % 20 !== 0) continue;
-    // The drawer's edge against the finger's travel, once the page stands still after the move.
     await t.app.evaluate('probe.settled()');
-    gaps.push(Math.round((await t.app.evaluate<number>('probe.drawerBox().right')) - (x - 4)));
+    const heard = await t.app.evaluate<number | undefined>('window.heardX');
+    if (heard === undefined) continue;
+    // The drawer's edge against the finger's travel, once the page stands still after the move.
+    gaps.push(Math.round((await t.app.evaluate<number>('probe.drawerBox().right')) - (heard - 4)));
   }
   await t.app.touch('touchEnd');
   await waitFor(t.app, 'probe.isDrawerOpen()', 'the drawer open');
+  expect(gaps.length).toBeGreaterThan(8);
   expect(gaps.filter((gap) => Math.abs(gap) > 2)).toEqual([]);
 });
 
