@@ -150,6 +150,25 @@ export function isSiteMessage(
   return isSitePageOf(boundary, senderUrl) && isSitePageOf(boundary, shownUrl);
 }
 
+/**
+ * A link as the parser reads it, for a person to see and to copy: its host in ASCII (an
+ * internationalised one as Punycode, so that a lookalike in another script shows as one) without
+ * any user info before it, and its whole address with the parser's percent-encoding of every
+ * character past ASCII, hidden ones included. Null for anything but an http(s) address.
+ */
+export function readLink(address: string): { host: string; href: string } | null {
+  if (cutAfterAuthority(address) === null) return null;
+  const parsed = URL.parse(address);
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) return null;
+  if (!parsed.hostname || parsed.hostname.length > MaxHostLength) return null;
+  const host = `${toAsciiHost(parsed.hostname)}${parsed.port ? `:${parsed.port}` : ''}`;
+  const user = parsed.username
+    ? `${parsed.username}${parsed.password ? `:${parsed.password}` : ''}@`
+    : '';
+  const { protocol, pathname, search, hash } = parsed;
+  return { host, href: `${protocol}//${user}${host}${pathname}${search}${hash}` };
+}
+
 /** The host to show for a page outside the site, as a browser's address bar does. */
 export function hostOf(address: string): string {
   return parseWebAddress(address)?.host ?? '';

@@ -1,9 +1,17 @@
-// Characters that change how the text around them reads or do not show at all: controls,
-// line and paragraph separators, bidirectional marks and overrides, zero-width and other
-// invisible ones (fillers, variation selectors, tags). One table: the open-app dialog writes
-// them out as codes, file names drop them.
+// Characters that change how the text around them reads or do not show at all: controls, every
+// format character (bidirectional marks and overrides, zero-width ones, tags, the invisible
+// operators, Egyptian and shorthand format controls, musical formatting), line and paragraph
+// separators, and those that draw nothing (the grapheme joiner, fillers, the blank braille cell,
+// variation selectors). One table: the open-app dialog writes them out as codes, file names drop
+// them, the link sheet percent-encodes them.
 const HiddenCharacters =
-  /[\u0000-\u001f\u007f-\u009f\u00ad\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb]|\udb40[\udc00-\udc7f]/g;
+  /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\uffa0\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}]/gu;
+
+/** Whether the text holds a hidden character. */
+export function hasHiddenCharacters(text: string): boolean {
+  HiddenCharacters.lastIndex = 0;
+  return HiddenCharacters.test(text);
+}
 
 /** The text with every hidden character written as its code, "[U+202E]". */
 export function showHiddenCharacters(text: string): string {

@@ -50,6 +50,10 @@ describe('makeFileName', () => {
     ['120 emoji', `${'😀'.repeat(120)}.jpg`, `${'😀'.repeat(49)}.jpg`],
     ['an emoji across the limit', `${long(195)}😀😀.txt`, `${long(195)}.txt`],
     ['a long extension of its own', `${'房'.repeat(300)}.docx`, `${'房'.repeat(65)}.docx`],
+    // An "é" made of a letter and its accent (3 bytes) stays whole, or goes whole.
+    ['an accent within the limit', `${long(193)}e\u0301e\u0301.pdf`, `${long(193)}e\u0301.pdf`],
+    ['an accent across the limit', `${long(195)}e\u0301.pdf`, `${long(195)}.pdf`],
+    ['a letter with two marks', `${long(194)}e\u0301\u0323x.pdf`, `${long(194)}.pdf`],
   ])('cuts %s to 200 bytes, on a character, the extension kept', (_case, raw, made) => {
     expect(makeFileName(raw, null)).toBe(made);
     expect(bytes(made)).toBeLessThanOrEqual(200);
@@ -64,6 +68,7 @@ describe('makeFileName', () => {
     ['variation\uFE0F\u{E0041}.txt', null, 'variation.txt'],
     ['soft\u00ADhyphen.txt', null, 'softhyphen.txt'],
     ['half\uD800pair.txt', null, 'halfpair.txt'],
+    ['blank\u2800\u034F\u{1D173}\u{E0100}\u{1BCA0}\u{13430}.txt', null, 'blank.txt'],
   ])('drops the hidden characters of %j', (raw, type, made) => {
     expect(makeFileName(raw, type)).toBe(made);
   });

@@ -63,6 +63,8 @@ function cutToBytes(text: string, bytes: number): string {
     if (used > bytes) break;
     end += char.length;
   }
+  // A mark belongs to the letter before it (an accent, a vowel sign): cut before that letter.
+  if (/^\p{M}/u.test(text.slice(end))) end = /\P{M}\p{M}*$/u.exec(text.slice(0, end))?.index ?? 0;
   return text.slice(0, end);
 }
 

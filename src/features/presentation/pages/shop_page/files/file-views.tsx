@@ -22,7 +22,7 @@ import {
   SharePictureLabel,
 } from './file-texts';
 import type { PressedLink, PressRow } from './press-rules';
-import { pressSheetRows, shownLinkAddress } from './press-rules';
+import { pressSheetRows, shownLink } from './press-rules';
 
 type SheetProps = {
   /** Whether a picture was pressed, and the link pressed, if any. */
@@ -56,6 +56,7 @@ const OpenInBrowser: [string, ReturnType<typeof rowIcon>] = [
  */
 export function PressSheet({ picture, link, onRow, onCancel }: SheetProps) {
   const testID = picture ? 'picture-sheet' : 'link-sheet';
+  const shown = link && shownLink(link.url);
   const rows = pressSheetRows(picture, link).map((id) => {
     const [label, left] =
       id === 'open-link' ? (link?.opens === 'page' ? OpenInPage : OpenInBrowser) : RowLooks[id];
@@ -70,10 +71,17 @@ export function PressSheet({ picture, link, onRow, onCancel }: SheetProps) {
         label={picture ? PictureSheetLabel : LinkSheetLabel}
         placement="bottom"
       >
-        {link && (
-          <Text numberOfLines={4} style={styles.address} testID={`${testID}-address`}>
-            {shownLinkAddress(link.url)}
-          </Text>
+        {shown && (
+          <View style={styles.link}>
+            {shown.host !== '' && (
+              <Text numberOfLines={2} style={styles.host} testID={`${testID}-host`}>
+                {shown.host}
+              </Text>
+            )}
+            <Text numberOfLines={4} style={styles.address} testID={`${testID}-address`}>
+              {shown.address}
+            </Text>
+          </View>
         )}
         {rows.map(({ label, left, onPress, id }) => (
           <ListItem
@@ -117,8 +125,10 @@ export function DownloadProgress({ fraction }: { fraction: number | null }) {
 const styles = StyleSheet.create({
   row: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 8 },
   rowTitle: { fontSize: 17 },
+  link: { paddingHorizontal: 16, paddingVertical: 8 },
+  host: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
   // Grey 700 on white: 6.2:1.
-  address: { fontSize: 14, color: '#616161', paddingHorizontal: 16, paddingVertical: 8 },
+  address: { fontSize: 14, color: '#616161' },
   // At the top of the page: the notices stand at its bottom, and would cover it there.
   progressPlace: { position: 'absolute', left: 16, right: 16, top: 16 },
   progress: { borderRadius: 4, padding: 12, backgroundColor: '#FFFFFF' },

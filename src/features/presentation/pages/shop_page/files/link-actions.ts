@@ -7,6 +7,7 @@ import { CopyFailedNotice } from '@/features/presentation/pages/shop_page/notice
 import { ShareDialogTitle, sheetContent } from '@/lib/share-content';
 import { LinkCopiedNotice, NoShareSheetNotice } from './file-texts';
 import type { PressedLink, PressRow } from './press-rules';
+import { copiedLinkAddress } from './press-rules';
 
 export type LinkRow = Extract<PressRow, 'copy-link' | 'share-link' | 'open-link'>;
 
@@ -22,7 +23,7 @@ export async function runLinkAction(
 ): Promise<void> {
   switch (row) {
     case 'copy-link':
-      notice((await copyText(link.url)) ? LinkCopiedNotice : CopyFailedNotice);
+      notice((await copyText(copiedLinkAddress(link.url))) ? LinkCopiedNotice : CopyFailedNotice);
       return;
     case 'share-link': {
       const content = sheetContent({ title: '', text: '', url: link.url }, Platform.OS);

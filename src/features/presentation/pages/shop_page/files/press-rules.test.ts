@@ -1,6 +1,6 @@
 import { SiteBaseAddress } from '@/config';
 import type { PressedLink } from './press-rules';
-import { pressSheetRows, routePressedLink, shownLinkAddress } from './press-rules';
+import { copiedLinkAddress, pressSheetRows, routePressedLink, shownLink } from './press-rules';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 
@@ -47,13 +47,39 @@ describe('pressSheetRows', () => {
   });
 });
 
-describe('shownLinkAddress', () => {
+describe('the link as the sheet shows it and 复制链接 copies it', () => {
   it('writes hidden characters as codes and cuts a long address', () => {
-    expect(shownLinkAddress(`${Listing}?file=\u202Etxt.exe`)).toBe(
+    expect(shownLink(`${Listing}?file=\u202Etxt.exe`).address).toBe(
       `${Listing}?file=[U+202E]txt.exe`,
     );
-    const shown = shownLinkAddress(`${Listing}?q=${'a'.repeat(500)}`);
-    expect(Array.from(shown)).toHaveLength(120);
-    expect(shown.endsWith('a…')).toBe(true);
+    const { address } = shownLink(`${Listing}?q=${'a'.repeat(500)}`);
+    expect(Array.from(address)).toHaveLength(120);
+    expect(address.endsWith('a…')).toBe(true);
+  });
+
+  it.each([
+    ['the site', Listing, 'www.brelvane.co.uk', Listing],
+    [
+      'the site as user info before another host',
+      'https://www.brelvane.co.uk@evil.example/list.html',
+      'evil.example',
+      'https://www.brelvane.co.uk@evil.example/list.html',
+    ],
+    [
+      'a host in Cyrillic letters that look Latin',
+      'https://\u0430\u0440\u0440\u04cf\u0435.com/x',
+      'xn--80ak6aa92e.com',
+      'https://xn--80ak6aa92e.com/x',
+    ],
+    [
+      'hidden characters, percent-encoded when copied',
+      `${Listing}?file=\u202Etxt.exe#\u200B`,
+      'www.brelvane.co.uk',
+      `${Listing}?file=%E2%80%AEtxt.exe#%E2%80%8B`,
+    ],
+    ['a port', 'http://example.com:8080/a', 'example.com:8080', 'http://example.com:8080/a'],
+  ])('%s', (_case, url, host, copied) => {
+    expect(shownLink(url).host).toBe(host);
+    expect(copiedLinkAddress(url)).toBe(copied);
   });
 });

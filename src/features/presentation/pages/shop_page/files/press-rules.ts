@@ -1,5 +1,6 @@
 import { isSitePage } from '@/site-boundary';
 import { routeNewWindow } from '@/lib/link-routing';
+import { readLink } from '@/lib/boundary';
 import { showHiddenCharacters } from '@/lib/hidden-characters';
 
 const ShownAddressLength = 120;
@@ -43,12 +44,20 @@ export function pressSheetRows(picture: boolean, link: PressedLink | null): Pres
 }
 
 /**
- * The link's address as the sheet shows it above its rows: hidden and bidirectional characters
- * written as codes, so that the address reads as what it is, and cut at 120 characters.
+ * The link as the sheet shows it above its rows: its host on a line of its own, as the parser
+ * reads it (see `readLink`), then its address with hidden and bidirectional characters written
+ * as codes, so that it reads as what it is, cut at 120 characters.
  */
-export function shownLinkAddress(url: string): string {
+export function shownLink(url: string): { host: string; address: string } {
   const chars = Array.from(showHiddenCharacters(url));
-  return chars.length <= ShownAddressLength
-    ? chars.join('')
-    : `${chars.slice(0, ShownAddressLength - 1).join('')}…`;
+  const address =
+    chars.length <= ShownAddressLength
+      ? chars.join('')
+      : `${chars.slice(0, ShownAddressLength - 1).join('')}…`;
+  return { host: readLink(url)?.host ?? '', address };
+}
+
+/** What 复制链接 copies: the address as parsed, its hidden characters percent-encoded. */
+export function copiedLinkAddress(url: string): string {
+  return readLink(url)?.href ?? url;
 }
