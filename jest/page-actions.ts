@@ -45,3 +45,10 @@ export async function tapReload(): Promise<RenderCounts> {
   await pressBottomItems([]); // Paper's bar takes presses only once it has been laid out.
   return rendersOf(() => fireEvent.press(topPage().getAllByText(ReloadLabel)[0]));
 }
+
+/** A person's finger on the top page's web view, as the phone's touch handler reports it. */
+export function touchPage() {
+  return fireEvent(topPage().getByTestId('page-web-view-frame'), 'touchStart', {
+    nativeEvent: { touches: [{}] },
+  });
+}

@@ -16,6 +16,7 @@ export function createBrowserResources() {
   const handle: { current: WebViewHandle | null } = { current: null };
   const progress = createValueStore<number | null>(null);
   const _controllerCompleter = createCompleter<WebViewController>();
+  const touches = createValueStore(0);
   return {
     navigation,
     handle,
@@ -28,5 +29,8 @@ export function createBrowserResources() {
     makeController: () => createWebViewController(() => handle.current, navigation),
     reload: () => _controllerCompleter.promise.then((controller) => controller.reload()),
     pullHolds: createHolds(),
+    // A person's touches on the web view, counted: no page script can make one.
+    touches,
+    countTouch: () => touches.set(touches.get() + 1),
   };
 }

@@ -23,7 +23,7 @@ type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> }
  * capabilities draw over it, the error view in its place, the load progress and the notices.
  */
 export function PageBody({ browser, notice }: Props) {
-  const { webView, failure, offline, retry, loadProgress, views } = browser;
+  const { webView, failure, offline, retry, loadProgress, views, onTouch } = browser;
   return (
     <View style={styles.body} role="main" testID="page-body">
       <View
@@ -31,6 +31,9 @@ export function PageBody({ browser, notice }: Props) {
         // Hidden from screen readers while the error view covers it.
         importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={failure !== null}
+        // The phone's touch handler reports touches on the web view's own view here too.
+        onTouchStart={onTouch}
+        testID="page-web-view-frame"
       >
         {webView}
       </View>

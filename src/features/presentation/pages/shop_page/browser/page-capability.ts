@@ -17,6 +17,11 @@ export type CapabilityPage = {
   reload(): Promise<void>;
   /** Whether pulls to refresh are held back (the drawer, a dialog, the error view). */
   pullsHeld: ValueStore<boolean>;
+  /**
+   * How many times a person's finger has come down on the web view, as the phone's touch
+   * handler reports it to React Native: a page's script can fake a tap in the page, not this.
+   */
+  touches: ValueStore<number>;
   /** The load progress the page shows (null while no load is under way). */
   loadProgress: ValueStore<number | null>;
 };

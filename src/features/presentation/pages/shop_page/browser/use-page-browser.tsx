@@ -46,6 +46,7 @@ export function usePageBrowser(
       runInSitePage: (script) => sitePages().runInSitePage(resources, script),
       reload: resources.reload,
       pullsHeld: resources.pullHolds.held,
+      touches: resources.touches,
       loadProgress: resources.progress,
     }),
     [resources, _scaffoldKey],
@@ -106,6 +107,7 @@ export function usePageBrowser(
     loadProgress: resources.progress,
     views: capabilities.views,
     holdPulls: resources.pullHolds.hold,
+    onTouch: resources.countTouch,
   };
 }
 

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { pushPage } from '@test/page-actions';
+import { pushPage, touchPage } from '@test/page-actions';
 import { pages, pressBack, renderApp, settle, topBrowser } from '@test/render-app';
 import { FullscreenChannelName, exitFullscreenScript } from './fullscreen-script';
 
@@ -52,6 +52,30 @@ describe('on Android', () => {
     await pressBack();
     expect(exits(fullscreenPage)).toBe(1);
     expect(pages()).toHaveLength(1);
+  });
+
+  it('is not kept by a page that asks for fullscreen again after each back press', async () => {
+    await renderApp();
+    await pushPage(0);
+    await pageGoes('on');
+    await pressBack();
+    // Asked again with no touch since: refused, and the next back press pops the page.
+    await pageGoes('on');
+    expect(exits()).toBe(2);
+    await pressBack();
+    expect(pages()).toHaveLength(1);
+  });
+
+  it('lets the page go fullscreen again once a person touches it', async () => {
+    await renderApp();
+    await pushPage(0);
+    await pageGoes('on');
+    await pressBack();
+    await touchPage();
+    await pageGoes('on');
+    await pressBack();
+    expect(exits()).toBe(2);
+    expect(pages()).toHaveLength(2);
   });
 
   it('leaves the back key alone when the page left fullscreen by itself', async () => {

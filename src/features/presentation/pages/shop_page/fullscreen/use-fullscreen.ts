@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import type {
@@ -26,20 +26,33 @@ const FullscreenChannels = { [FullscreenChannelName]: FullscreenChannelLimit };
 export const useFullscreen: UseCapability = (page) => {
   const android = Platform.OS === 'android';
   const [fullscreen, setFullscreen] = useState(false);
+  // The touch count when the back key last took the page out of fullscreen: until a person
+  // touches the page again, it may not go back in (it would keep the back key for good).
+  const leftByBack = useRef<number | null>(null);
 
   useEffect(() => {
     if (!fullscreen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       setFullscreen(false);
       page.runInSitePage(exitFullscreenScript);
+      leftByBack.current = page.touches.get();
       return true;
     });
     return () => subscription.remove();
   }, [fullscreen, page]);
 
-  const onFullscreenMessage = useCallback((text: string) => {
-    if (text === 'on' || text === 'off') setFullscreen(text === 'on');
-  }, []);
+  const onFullscreenMessage = useCallback(
+    (text: string) => {
+      if (text !== 'on' && text !== 'off') return;
+      if (text === 'on' && leftByBack.current === page.touches.get()) {
+        page.runInSitePage(exitFullscreenScript);
+        return;
+      }
+      leftByBack.current = null;
+      setFullscreen(text === 'on');
+    },
+    [page],
+  );
 
   return useMemo<PageCapability>(
     () =>
