@@ -377,6 +377,21 @@ describe('attachments over http(s)', () => {
       expect(keptFiles()).toEqual([]);
     });
 
+    it('one at a time: ten asked at once fetch one, and the others get the notice', async () => {
+      const files = Array.from({ length: 10 }, (_, i) => `${SiteBaseAddress}/files/${i}.pdf`);
+      files.forEach((url) => serveDownload(url, { body: '%PDF', held: true }));
+      await renderApp();
+      for (const url of files) await download(url);
+      expect(downloadRequests().map((r) => r.url)).toEqual([files[0]]);
+      expect(noticeShown(Texts.TooManyFilesNotice)).toBe(true);
+      await act(async () => releaseDownloads());
+      await settle();
+      expect(sharedFiles()).toHaveLength(1);
+      // Once it is done, the next one goes.
+      await download(files[1]);
+      expect(downloadRequests().map((r) => r.url)).toEqual([files[0], files[1]]);
+    });
+
     it('over the cap or broken off: the notice, and no partial file', async () => {
       serveDownload(Attachment, { body: '%PDF-1.7 and more', failAfter: 8 });
       const Big = `${SiteBaseAddress}/files/big.zip`;

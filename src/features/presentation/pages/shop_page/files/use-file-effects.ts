@@ -136,8 +136,14 @@ export function useFileEffects(notice: (text: string) => void) {
     [savePicture, sharePicture, once, failWith],
   );
 
+  // One attachment at a time, each within the cap: a page that asks for many at once (each
+  // fetched with the login) gets the first.
   const shareDownload = useCallback(
-    (url: string) =>
+    (url: string) => {
+      if ([...underWay.current].some((key) => key.startsWith('download:'))) {
+        notice(texts().TooManyFilesNotice);
+        return;
+      }
       once(`download:${url}`, async () => {
         try {
           const stored = await fetchToCache(url, true);
@@ -145,8 +151,9 @@ export function useFileEffects(notice: (text: string) => void) {
         } catch (error) {
           failWith(texts().DownloadFailedNotice)(error);
         }
-      }),
-    [once, fetchToCache, share, failWith],
+      });
+    },
+    [once, fetchToCache, share, failWith, notice],
   );
 
   const sharePageFile = useCallback(
