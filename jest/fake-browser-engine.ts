@@ -102,8 +102,8 @@ export abstract class BrowserEngine {
   }
 
   reload(): void {
-    if (this.currentUrl !== null && this.allows(this.currentUrl, 'reload'))
-      this.beginLoad('reload');
+    const url = this.currentUrl;
+    if (url !== null && this.allows(url, 'reload')) this.beginLoad('reload');
   }
 
   injectJavaScript(script: string): void {

@@ -21,6 +21,9 @@ export type Navigation = { platform: WebViewPlatform; cause: LoadCause; mainFram
 /** iOS's word for a navigation of the page's own. */
 export type PageNavigationType = 'click' | 'formsubmit' | 'other';
 
+/** iOS's word for a navigation. */
+export type NavigationType = PageNavigationType | 'backforward' | 'reload';
+
 /** How the main frame's load ends: a page (perhaps under an HTTP error status), or none. */
 export type LoadOutcome = 'loaded' | 'http-error' | 'unreachable';
 
@@ -54,7 +57,11 @@ export function asksPolicy({ platform, cause }: Navigation): boolean {
   return platform === 'ios' || cause === 'page';
 }
 
-const IosNavigationTypes = { source: 'other', history: 'backforward', reload: 'reload' } as const;
+const IosNavigationTypes = {
+  source: 'other',
+  history: 'backforward',
+  reload: 'reload',
+} satisfies Record<Exclude<LoadCause, 'page'>, NavigationType>;
 
 /**
  * What the policy hears besides the address and the page's state: Android says nothing of the
@@ -63,7 +70,7 @@ const IosNavigationTypes = { source: 'other', history: 'backforward', reload: 'r
 export function policyDetails(
   { platform, cause, mainFrame }: Navigation,
   pageType: PageNavigationType = 'click',
-): { isTopFrame?: boolean; navigationType?: string } {
+): { isTopFrame?: boolean; navigationType?: NavigationType } {
   if (platform === 'android') return {};
   const navigationType = cause === 'page' ? pageType : IosNavigationTypes[cause];
   return { isTopFrame: mainFrame, navigationType };
