@@ -35,11 +35,11 @@ const Ios: Case[] = [
   ['a link', { cause: 'page', mainFrame: true }, [Policy, ...Started, Progress, Progress, ...Finished]],
   ['back or forward', { cause: 'history', mainFrame: true }, [Policy, ...Started, Progress, Progress, ...Finished]],
   ['a reload', { cause: 'reload', mainFrame: true }, [Policy, ...Started, Progress, Progress, ...Finished]],
-  // A refusal cancels the navigation in the handler (1369–1371): nothing follows.
+  // A refusal cancels the navigation in the handler (1368–1371): nothing follows.
   ['a refused link', { cause: 'page', mainFrame: true, allowed: false }, [Policy]],
   // loadingStart is for the main frame only (1374), and so is didFinishNavigation.
   ['a frame', { cause: 'page', mainFrame: false }, [Policy]],
-  // decidePolicyForNavigationResponse (1441–1459): the main frame's status, before the page.
+  // decidePolicyForNavigationResponse (1448–1456): the main frame's status, before the page.
   ['an HTTP error', { cause: 'page', mainFrame: true, outcome: 'http-error' }, [Policy, ...Started, Progress, HttpError, Progress, ...Finished]],
   // didFailProvisionalNavigation (1485–1513) sends loadingError alone: no finish, no state.
   ['an unreachable address', { cause: 'page', mainFrame: true, outcome: 'unreachable' }, [Policy, ...Started, Progress, ...Failed]],
@@ -179,25 +179,16 @@ describe('the tests’ stand-in browser', () => {
     });
   });
 
+  // prettier-ignore
   it.each([
-    [
-      'ios',
-      [
-        { isTopFrame: true, navigationType: 'click' },
-        { isTopFrame: false, navigationType: 'other' },
-      ],
-    ],
+    ['ios', [{ isTopFrame: true, navigationType: 'click' }, { isTopFrame: false, navigationType: 'other' }]],
     ['android', [{}, {}]],
-  ] as const)(
-    'tells the policy on %s of the frame and the kind: %j',
-    async (platform, expected) => {
-      const { browser, requests } = await browserOnPage(platform);
-      browser.navigate(Next);
-      browser.loadFrame(Home);
-      const told = requests.map(({ isTopFrame, navigationType }) =>
-        JSON.parse(JSON.stringify({ isTopFrame, navigationType })),
-      );
-      expect(told).toEqual(expected);
-    },
-  );
+  ] as const)('tells the policy on %s of the frame and the kind: %j', async (platform, expected) => {
+    const { browser, requests } = await browserOnPage(platform);
+    browser.navigate(Next);
+    browser.loadFrame(Home);
+    // toEqual takes a key left out and one that is undefined alike, as the app does.
+    const told = requests.map(({ isTopFrame, navigationType }) => ({ isTopFrame, navigationType }));
+    expect(told).toEqual(expected);
+  });
 });

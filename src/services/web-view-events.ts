@@ -43,7 +43,7 @@ export type PropCall =
   | 'onNavigationStateChange'
   | 'errorPanel';
 
-/** The platform whose events a platform name gets; the web preview takes iOS's, as the app does. */
+/** Whose events a platform gets: Android's, or else iOS's (the app's web build takes iOS's paths). */
 export function webViewPlatform(os: string): WebViewPlatform {
   return os === 'android' ? 'android' : 'ios';
 }
