@@ -1,14 +1,30 @@
-// The browser itself behind the web view's stand-in: it keeps a history, raises
-// navigation-state, load and progress events, and runs injected scripts against a tiny
-// document whose channel posts come back through onMessage. Failed loads follow the platform
-// (Platform.OS): Android commits its own error page at the failed address, iOS keeps the page
-// it had; both go through onError, and the library's English error panel is drawn unless the
-// app prevents it. What tests make the page and the platform do is in fake-browser.ts.
+// The browser itself behind the web view's stand-in: it keeps a history, puts navigations to
+// the policy and raises load events in the order that web-view-events.ts gives for the
+// platform (Platform.OS), and runs injected scripts against a tiny document whose channel
+// posts come back through onMessage. Android commits its own error page at a failed address,
+// iOS keeps the page it had; the library's English error panel is drawn unless the app
+// prevents it. What tests make the page and the platform do is in fake-browser.ts.
 import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import vm from 'vm';
 
+import type {
+  LoadCause,
+  LoadOutcome,
+  NativeEvent,
+  Navigation,
+  PageNavigationType,
+} from '@/services/web-view-events';
+import {
+  asksPolicy,
+  endEvents,
+  policyDetails,
+  startEvents,
+  webViewPlatform,
+} from '@/services/web-view-events';
 import { setSharedCookie } from './fake-downloads';
+import type { RaisedEvent } from './fake-load-events';
+import { raiseToProps } from './fake-load-events';
 import type { FakeErrorEvent, PageDocument } from './fake-page';
 import { later, makeDocument, makeErrorEvent, pageAt } from './fake-page';
 
@@ -19,6 +35,7 @@ export type Props = Record<string, unknown> & {
   onNavigationStateChange?: (state: Record<string, unknown>) => void;
   onLoadStart?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onLoadProgress?: (event: { nativeEvent: Record<string, unknown> }) => void;
+  onLoad?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onLoadEnd?: (event: { nativeEvent: Record<string, unknown> }) => void;
   onError?: (event: FakeErrorEvent) => void;
   onHttpError?: (event: { nativeEvent: Record<string, unknown> }) => void;
@@ -40,13 +57,15 @@ export abstract class BrowserEngine {
   /** The library's own error panel is on screen (the app did not prevent it). */
   showsLibraryErrorPanel = false;
   redraw: () => void = () => undefined;
+  /** Every address the policy was asked about, and why. */
+  readonly policyCalls: { url: string; cause: LoadCause }[] = [];
   protected loadsHeld = false;
   protected heldFinishes: (() => void)[] = [];
 
   /** A navigation the page starts itself, put to the app's policy (fake-browser.ts). */
   abstract navigate(
     url: string,
-    options?: { isTopFrame?: boolean; navigationType?: string },
+    options?: { isTopFrame?: boolean; navigationType?: PageNavigationType },
   ): boolean;
 
   constructor(props: Props) {
@@ -71,23 +90,20 @@ export abstract class BrowserEngine {
   }
 
   start(url: string, { sync = false } = {}): void {
-    this.commit(url, sync);
+    if (this.allows(url, 'source')) this.commit(url, sync);
   }
 
   goBack(): void {
-    if (!this.canGoBack) return;
-    this.index -= 1;
-    this.beginLoad();
+    if (this.canGoBack) this.traverse(this.index - 1);
   }
 
   goForward(): void {
-    if (!this.canGoForward) return;
-    this.index += 1;
-    this.beginLoad();
+    if (this.canGoForward) this.traverse(this.index + 1);
   }
 
   reload(): void {
-    if (this.currentUrl !== null) this.beginLoad();
+    const url = this.currentUrl;
+    if (url !== null && this.allows(url, 'reload')) this.beginLoad('reload');
   }
 
   injectJavaScript(script: string): void {
@@ -95,22 +111,45 @@ export abstract class BrowserEngine {
     later(() => this.runInPage(script));
   }
 
-  protected commit(url: string, sync = false): void {
+  protected get platform() {
+    return webViewPlatform(Platform.OS);
+  }
+
+  /** Puts a navigation to the app's policy where the platform asks; true when it may go ahead. */
+  protected allows(
+    url: string,
+    cause: LoadCause,
+    mainFrame = true,
+    pageType?: PageNavigationType,
+  ): boolean {
+    const navigation: Navigation = { platform: this.platform, cause, mainFrame };
+    if (!asksPolicy(navigation)) return true;
+    this.policyCalls.push({ url, cause });
+    const details = policyDetails(navigation, pageType);
+    const request = { ...this.state(false), url, ...details, lockIdentifier: 0 };
+    return this.props.onShouldStartLoadWithRequest?.(request) !== false;
+  }
+
+  protected commit(url: string, sync = false, cause: LoadCause = 'source'): void {
     // Like a real browser, going to the address already shown replaces its entry.
     if (this.currentUrl !== url) {
       this.history = this.history.slice(0, this.index + 1);
       this.history.push(url);
       this.index += 1;
     }
-    this.beginLoad(sync);
+    this.beginLoad(cause, sync);
   }
 
-  protected beginLoad(sync = false): void {
+  private traverse(index: number): void {
+    if (!this.allows(this.history[index], 'history')) return;
+    this.index = index;
+    this.beginLoad('history');
+  }
+
+  private beginLoad(cause: LoadCause, sync = false): void {
     this.loadCount += 1;
-    // The library reports a load start to both handlers.
-    this.props.onLoadStart?.({ nativeEvent: this.state(true) });
-    this.props.onNavigationStateChange?.(this.state(true));
-    this.reportProgress(0.1);
+    const navigation = { platform: this.platform, cause, mainFrame: true };
+    for (const event of startEvents(navigation)) this.raise(event, 0.1);
     const finish = () => this.finishLoad();
     if (this.loadsHeld) {
       this.reportProgress(0.5);
@@ -124,6 +163,8 @@ export abstract class BrowserEngine {
     let url = this.currentUrl as string;
     let page = pageAt(url);
     if (page.redirectTo !== undefined) {
+      // Unlike the platforms, which put a redirect to the policy (web-view-events.ts), this
+      // one is followed unasked: how tests put the main frame outside the site.
       url = page.redirectTo;
       this.history[this.index] = url;
       page = pageAt(url);
@@ -131,11 +172,6 @@ export abstract class BrowserEngine {
     if (page.unreachable) {
       this.failLoad(url);
       return;
-    }
-    if (page.status !== undefined && page.status >= 400) {
-      this.props.onHttpError?.({
-        nativeEvent: { ...this.state(true), url, statusCode: page.status, description: '' },
-      });
     }
     this.document = this.makeDocument(url);
     // WKWebView keeps its cookies in a store of its own; react-native-webview mirrors them
@@ -146,24 +182,17 @@ export abstract class BrowserEngine {
     const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
     this.document.bootstrap = bootstrap;
     if (bootstrap) this.runInPage(bootstrap);
-    this.reportProgress(1);
-    this.endLoad();
-  }
-
-  private endLoad(): void {
-    this.showLibraryErrorPanel(false);
-    this.props.onNavigationStateChange?.(this.state(false));
-    this.props.onLoadEnd?.({ nativeEvent: this.state(false) });
+    const outcome: LoadOutcome =
+      page.status !== undefined && page.status >= 400 ? 'http-error' : 'loaded';
+    const status = { statusCode: page.status, description: '' };
+    for (const event of endEvents(this.platform, outcome)) this.raise(event, 1, { status });
   }
 
   private failLoad(url: string): void {
     const error = { url, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
-    if (Platform.OS === 'android') {
-      // Android shows its own error page at the failed address and, before the
-      // error, reports a finished load of it.
+    if (this.platform === 'android') {
+      // Android shows its own error page at the failed address.
       this.document = this.makeDocument(url, 'Webpage not available');
-      this.reportProgress(1);
-      this.endLoad();
     } else {
       // A failed provisional navigation: the page that was shown stays, in the
       // empty first document if there was none.
@@ -172,11 +201,18 @@ export abstract class BrowserEngine {
       this.document ??= this.makeDocument('about:blank', '');
       Object.assign(error, { url: this.currentUrl ?? '', domain: 'NSURLErrorDomain', code: -1009 });
     }
-    const event = makeErrorEvent({ ...this.state(false), ...error });
-    // The library's order: onError, then onLoadEnd with the same event, then its panel.
-    this.props.onError?.(event);
-    this.props.onLoadEnd?.(event);
-    if (!event.isDefaultPrevented()) this.showLibraryErrorPanel(true);
+    const failure = makeErrorEvent({ ...this.state(false), ...error });
+    for (const event of endEvents(this.platform, 'unreachable')) this.raise(event, 1, { failure });
+  }
+
+  private raise(event: NativeEvent, progress: number, details: Partial<RaisedEvent> = {}): void {
+    const loading = event === 'loadingStart' || event === 'loadingProgress';
+    raiseToProps(this.props, event, {
+      nativeEvent: this.state(loading),
+      progress,
+      showLibraryErrorPanel: (shown) => this.showLibraryErrorPanel(shown),
+      ...details,
+    });
   }
 
   private showLibraryErrorPanel(shown: boolean): void {

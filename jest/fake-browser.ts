@@ -1,34 +1,32 @@
 // The stand-in browser as tests drive it: what the page, its frames and the platform do to it
 // (links, new windows, a renderer that dies, a slow network, scripts of the page itself).
-import { Platform } from 'react-native';
 import vm from 'vm';
 
+import type { PageNavigationType } from '@/services/web-view-events';
 import { BrowserEngine } from './fake-browser-engine';
 import { keyIn, later, runInCrossOriginFrame } from './fake-page';
 
 export type { Props } from './fake-browser-engine';
 
+type NavigateOptions = { isTopFrame?: boolean; navigationType?: PageNavigationType };
+
 export class FakeBrowser extends BrowserEngine {
   renderCount = 0;
-  readonly policyRequests: string[] = [];
   readonly escapedWindows: string[] = [];
   releaseHandle: () => void = () => undefined;
 
-  /**
-   * A navigation the page starts itself (a link, a script): the policy decides. iOS says
-   * whether the main frame asks; Android's synchronous call does not.
-   */
-  navigate(url: string, { isTopFrame = true, navigationType = 'click' } = {}): boolean {
-    this.policyRequests.push(url);
-    const allowed = this.props.onShouldStartLoadWithRequest?.({
-      ...this.state(false),
-      url,
-      ...(Platform.OS !== 'android' && { isTopFrame }),
-      navigationType,
-      lockIdentifier: 0,
-    });
-    if (allowed === false) return false;
-    if (isTopFrame) this.commit(url);
+  /** The addresses the page itself asked to go to (links, scripts, frames), as the policy heard them. */
+  get policyRequests(): string[] {
+    return this.policyCalls.filter(({ cause }) => cause === 'page').map(({ url }) => url);
+  }
+
+  /** A navigation the page starts itself (a link, a script, a frame): the policy decides. */
+  navigate(
+    url: string,
+    { isTopFrame = true, navigationType = 'click' }: NavigateOptions = {},
+  ): boolean {
+    if (!this.allows(url, 'page', isTopFrame, navigationType)) return false;
+    if (isTopFrame) this.commit(url, false, 'page');
     return true;
   }
 

@@ -3,6 +3,8 @@
 import { Platform } from 'react-native';
 import vm from 'vm';
 
+import { messageSender, webViewPlatform } from '@/services/web-view-events';
+
 export type FakePage = {
   title: string;
   hasBanner: boolean;
@@ -78,9 +80,9 @@ export function makeErrorEvent(nativeEvent: Record<string, unknown>): FakeErrorE
 
 type Deliver = (sender: string, data: string) => void;
 
-/** The page-to-app pipe of one document; iOS reports the sending frame's address, Android its origin. */
+/** The page-to-app pipe of one document, which names its sender as the platform does. */
 export function makePipe(senderUrl: string, deliver: Deliver) {
-  const sender = Platform.OS === 'android' ? new URL(senderUrl).origin : senderUrl;
+  const sender = messageSender(webViewPlatform(Platform.OS), senderUrl);
   return {
     postMessage: (data: string) => {
       if (typeof data !== 'string') throw new TypeError('postMessage takes a string');

@@ -1,7 +1,8 @@
 // The web preview's stand-in for react-native-webview, which has no web implementation: a
 // small browser on an <iframe> of a same-origin site, behind the props, commands and event
-// shapes that the app uses from the web view. Cross-origin sites cannot be framed or
-// scripted, so the preview points the app at a local fixture site (see src/config.ts).
+// shapes that the app uses from the web view, raised in iOS's order (web-view-events.ts).
+// Cross-origin sites cannot be framed or scripted, so the preview points the app at a local
+// fixture site (see src/config.ts).
 import type { CSSProperties, Ref } from 'react';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
@@ -50,7 +51,7 @@ export const WebView = forwardRef(function BrowserView(props: WebViewProps, ref:
   useLayoutEffect(() => {
     browser.frame = frame.current;
     browsers.add(browser);
-    browser.startLoad({ url: startUrl, kind: 'new' });
+    browser.begin(startUrl);
     return () => {
       browsers.delete(browser);
       browser.frame = null;

@@ -1,11 +1,9 @@
 import type { WebViewProps } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewError,
-  WebViewNavigation,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FrameWindow, NavigationType, Pending } from './frame-helpers';
+import type { LoadCause, NativeEvent, PageNavigationType } from '@/services/web-view-events';
+import { endEvents, messageSender, startEvents } from '@/services/web-view-events';
+import type { FrameWindow, Pending } from './frame-helpers';
 import {
   event,
   isInside,
@@ -17,9 +15,14 @@ import {
   runIn,
 } from './frame-helpers';
 import type { DocumentHost } from './frame-documents';
-import { askPolicy, prepareDocument } from './frame-documents';
+import { prepareDocument } from './frame-documents';
+import type { LoadError, Raised } from './frame-events';
+import { allowsNavigation, previewPlatform, raiseToProps } from './frame-events';
 
-export type LoadError = WebViewNavigation & WebViewError;
+export type { LoadError } from './frame-events';
+
+const Causes = { new: 'page', reload: 'reload', traverse: 'history' } as const;
+
 /** One page's browser: its frame, its own history and the events the app listens to. */
 export class FrameBrowser {
   props: WebViewProps;
@@ -63,15 +66,28 @@ export class FrameBrowser {
 
   // Load events --------------------------------------------------------------------------
 
+  /** The first load, from the source; a refused one leaves an empty page the app can script. */
+  begin(url: string): void {
+    if (this.allows(url, 'source')) {
+      this.startLoad({ url, kind: 'new' });
+    } else if (this.frame) {
+      this.blanking = true;
+      this.frame.src = 'about:blank';
+    }
+  }
+
   startLoad(pending: Pending): void {
     // A frame being removed with its page still reports that its document goes away.
     if (!this.frame) return;
     this.pending = pending;
     if (!reportsStatus && pending.url) this.askStatus(pending, pending.url);
     const state = this.state(true, pending.url ?? this.currentUrl);
-    this.props.onLoadStart?.(event(state));
-    this.props.onLoadProgress?.(event({ ...state, progress: 0.1 }));
-    this.props.onNavigationStateChange?.(state);
+    const navigation = { platform: previewPlatform, cause: Causes[pending.kind], mainFrame: true };
+    for (const native of startEvents(navigation)) this.raise(native, { state, progress: 0.1 });
+  }
+
+  private raise(native: NativeEvent, raised: Omit<Raised, 'showPanel'>): void {
+    raiseToProps(this.props, native, { ...raised, showPanel: this.showPanel });
   }
 
   private askStatus(pending: Pending, url: string): void {
@@ -115,16 +131,15 @@ export class FrameBrowser {
       return;
     }
     this.showsFailure = false;
-    this.showPanel(null);
     this.record(url, pending);
     this.title = frameWindow.document.title;
     this.prepare(frameWindow, true);
     const status = reportsStatus ? responseStatus(frameWindow) : await pending.status;
+    const outcome = status !== undefined && status >= 400 ? 'http-error' : 'loaded';
     const state = this.state(false);
-    if (status !== undefined && status >= 400) {
-      this.props.onHttpError?.(event({ ...state, statusCode: status, description: '' }));
+    for (const native of endEvents(previewPlatform, outcome)) {
+      this.raise(native, { state, progress: 1, status });
     }
-    this.finishLoad(state);
   }
 
   private failed(url: string, pending: Pending): void {
@@ -138,18 +153,9 @@ export class FrameBrowser {
       description: 'The page could not be loaded.',
       domain: 'web',
     };
-    const errorEvent = event(error);
-    this.props.onError?.(errorEvent);
-    // As the native web views do, the load also ends, with the error's own event.
-    this.finishLoad(error);
-    // And the library covers the page with its error panel, unless the app prevented it.
-    if (!errorEvent.isDefaultPrevented()) this.showPanel(error);
-  }
-
-  private finishLoad(state: WebViewNavigation | LoadError): void {
-    this.props.onLoadProgress?.(event({ ...state, progress: 1 }));
-    this.props.onNavigationStateChange?.(state);
-    this.props.onLoadEnd?.(event(state));
+    for (const native of endEvents(previewPlatform, 'unreachable')) {
+      this.raise(native, { state: error, progress: 1, error });
+    }
   }
 
   private record(url: string, pending: Pending): void {
@@ -173,13 +179,13 @@ export class FrameBrowser {
 
   private readonly documentHost: DocumentHost = {
     mayLoad: (url, top, type) => this.mayLoad(url, top, type),
-    openWindow: (url) => this.openWindow(url),
+    openWindow: (url) => this.props.onOpenWindow?.(event({ targetUrl: url })),
     allowed: () => this.allowed,
     pageHidden: () => {
       if (!this.pending) this.startLoad({ url: null, kind: 'new' });
     },
     deliver: (url, data) => {
-      const message = { ...this.state(false), url, data };
+      const message = { ...this.state(false), url: messageSender(previewPlatform, url), data };
       // Delivered later, as the native bridges do.
       later(() => this.props.onMessage?.(event(message)));
     },
@@ -193,15 +199,8 @@ export class FrameBrowser {
   // Navigation policy ----------------------------------------------------------------------
 
   /** Whether the page may load `url`; a refused load stays where it is. */
-  mayLoad(url: string, isTopFrame: boolean, navigationType: NavigationType): boolean {
-    const request: ShouldStartLoadRequest = {
-      ...this.state(false),
-      url,
-      isTopFrame,
-      navigationType,
-      mainDocumentURL: this.currentUrl,
-    };
-    const allowed = askPolicy(this.props, request);
+  mayLoad(url: string, isTopFrame: boolean, navigationType: PageNavigationType): boolean {
+    const allowed = this.allows(url, 'page', isTopFrame, navigationType);
     if (allowed && isTopFrame) {
       this.allowed = url;
       this.startLoad({ url, kind: 'new' });
@@ -209,8 +208,8 @@ export class FrameBrowser {
     return allowed;
   }
 
-  openWindow(url: string): void {
-    if (this.props.onOpenWindow) this.props.onOpenWindow(event({ targetUrl: url }));
+  private allows(url: string, cause: LoadCause, mainFrame = true, type?: PageNavigationType) {
+    return allowsNavigation(this.props, this.state(false), { url, cause, mainFrame }, type);
   }
 
   // Commands -------------------------------------------------------------------------------
@@ -218,7 +217,7 @@ export class FrameBrowser {
   private go(index: number): void {
     const url = this.history[index];
     const frameWindow = this.frameWindow;
-    if (url === undefined || !frameWindow) return;
+    if (url === undefined || !frameWindow || !this.allows(url, 'history')) return;
     this.startLoad({ url, kind: 'traverse', index });
     this.allowed = url;
     // Each page keeps its own history: the frames of all pages share the window's session
@@ -230,7 +229,7 @@ export class FrameBrowser {
     goBack: () => this.go(this.index - 1),
     goForward: () => this.go(this.index + 1),
     reload: () => {
-      if (this.index < 0) return;
+      if (this.index < 0 || !this.allows(this.currentUrl, 'reload')) return;
       this.startLoad({ url: this.currentUrl, kind: 'reload' });
       // After a failure the frame holds some other page: load the failed address itself.
       navigateFrame(this.frame, this.currentUrl, this.showsFailure ? 'replace' : 'reload');

@@ -1,13 +1,11 @@
-import type { WebViewProps } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-
-import type { FrameWindow, NavigationType } from './frame-helpers';
+import type { PageNavigationType } from '@/services/web-view-events';
+import type { FrameWindow } from './frame-helpers';
 import { readyMark, runIn } from './frame-helpers';
 
 /** What the frame browser answers for each document of its page. */
 export type DocumentHost = {
   /** Whether the page may load `url`; a refused load stays where it is. */
-  mayLoad(url: string, isTopFrame: boolean, navigationType: NavigationType): boolean;
+  mayLoad(url: string, isTopFrame: boolean, navigationType: PageNavigationType): boolean;
   openWindow(url: string): void;
   /** The address the policy has just allowed: the frame's navigate event must not ask again. */
   allowed(): string | null;
@@ -18,16 +16,6 @@ export type DocumentHost = {
   /** The script to run before the document's own, if this document gets one. */
   beforeContentScript(isTopFrame: boolean): string | undefined;
 };
-
-/** The app's answer to a navigation; one that throws refuses it, as Android's does. */
-export function askPolicy(props: WebViewProps, request: ShouldStartLoadRequest): boolean {
-  try {
-    return props.onShouldStartLoadWithRequest?.(request) !== false;
-  } catch (error) {
-    console.warn(error);
-    return false;
-  }
-}
 
 /** Gives one document of the page the bridge, the policy and the before-content script. */
 export function prepareDocument(

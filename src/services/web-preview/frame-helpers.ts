@@ -1,5 +1,4 @@
 import type { NativeSyntheticEvent } from 'react-native';
-import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 // Marks a document the browser has already prepared; a fresh document has none.
 export const readyMark = '__browserViewReady';
@@ -8,7 +7,6 @@ export const readyMark = '__browserViewReady';
 export const documentStartHook = '__browserViewDocumentStart';
 
 export type FrameWindow = Window & typeof globalThis & { [readyMark]?: true };
-export type NavigationType = WebViewNavigation['navigationType'];
 
 /** A load of the frame under way: a new address, a reload, or a step through the history. */
 export type Pending = {
