@@ -69,11 +69,20 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     return true;
   };
 
+  // iOS starts a load (and says where to) before the page shown changes: until the new page has
+  // loaded, the old one, perhaps outside the site, still runs. A load that leaves the site takes
+  // the trust away at once; one that comes to it is given it once it has loaded. Android's
+  // start comes with the commit.
+  const committing = Platform.OS !== 'ios';
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     resources.startedUrl = nativeEvent.url;
     resources.reportLoad({ type: 'start' });
     capabilities.onPageStart();
-    isOutsidePage(nativeEvent.url);
+    if (committing || !sitePages().placePage(nativeEvent.url).inside)
+      isOutsidePage(nativeEvent.url);
+  };
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    if (committing || !state.loading) navigation.update(state);
   };
 
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) =>
@@ -126,7 +135,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
       source={{ uri: startUrl }}
       injectedJavaScriptBeforeContentLoaded={withCapabilities(channel.bootstrap)}
       onMessage={onMessage}
-      onNavigationStateChange={(state: WebViewNavigation) => navigation.update(state)}
+      onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
       onLoadProgress={onLoadProgress}
       onLoadEnd={onPageFinished}

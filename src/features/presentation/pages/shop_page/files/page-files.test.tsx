@@ -428,6 +428,24 @@ describe('attachments over http(s)', () => {
       expect(sharedFiles()).toEqual([]);
     });
 
+    it('are not fetched for the outside page still shown while a site page loads', async () => {
+      const outside = 'https://elsewhere.example/';
+      setFakePage(`${SiteBaseAddress}/out.html`, { redirectTo: outside });
+      serveDownload(Attachment, { body: '%PDF' });
+      await renderApp();
+      await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/out.html`));
+      await settle();
+      // A site page starts to load; the outside document runs until it has.
+      topBrowser().holdLoads();
+      await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/list-0-11.html`));
+      await download();
+      expect(downloadRequests()).toEqual([]);
+      topBrowser().releaseLoads();
+      await settle();
+      await download();
+      expect(downloadRequests()).toHaveLength(1);
+    });
+
     it('keep one download when the same one is asked for twice', async () => {
       serveDownload(Attachment, { body: '%PDF', held: true });
       await renderApp();
