@@ -108,6 +108,16 @@ describe('files under way', () => {
       ['waiting', 'broken'],
     ],
     [
+      'more than the size announced in sum, each piece within it',
+      [
+        [0, start('a', 6, 4)],
+        [1, part('a', 0, 'QUJD')],
+        [2, part('a', 1, 'REVG')],
+        [3, part('a', 2, 'R0hJ')],
+      ],
+      ['waiting', 'waiting', 'waiting', 'broken'],
+    ],
+    [
       'less than the size announced',
       [
         [0, start('a')],

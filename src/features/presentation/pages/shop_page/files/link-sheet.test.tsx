@@ -89,8 +89,19 @@ it('a picture inside a link offers the picture’s rows and the link’s', async
     Texts.OpenLinkLabel,
     Texts.CancelLabel,
   ]);
+  // The link's host and address stand above the rows, as for a link alone.
+  expect(screen.getByTestId('picture-sheet-address').props.children).toBe(Listing);
+  expect(screen.getByTestId('picture-sheet-host').props.children).toBe('www.brelvane.co.uk');
   await tap('picture-sheet-cancel');
   expect(screen.queryByTestId('picture-sheet')).toBeNull();
+});
+
+it('a picture inside a link elsewhere opens that link in the browser, and says so', async () => {
+  await renderApp();
+  await longPress({ kind: 'picture', url: Picture, link: Elsewhere });
+  expect(rows('picture-sheet')).toContain(Texts.OpenInBrowserLabel);
+  expect(rows('picture-sheet')).not.toContain(Texts.OpenLinkLabel);
+  expect(screen.getByTestId('picture-sheet-host').props.children).toBe('maps.example.com');
 });
 
 it.each([

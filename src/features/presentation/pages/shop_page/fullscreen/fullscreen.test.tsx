@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { pushPage, touchPage } from '@test/page-actions';
 import { pages, pressBack, renderApp, settle, topBrowser } from '@test/render-app';
+import { PullChannelName } from '@/features/presentation/pages/shop_page/pull-to-refresh/pull-rules';
 import { FullscreenChannelName, exitFullscreenScript } from './fullscreen-script';
 
 const original = Platform.OS;
@@ -76,6 +77,23 @@ describe('on Android', () => {
     await pressBack();
     expect(exits()).toBe(2);
     expect(pages()).toHaveLength(2);
+  });
+
+  it('holds pulls back while a video is fullscreen: a drag on it reloads nothing', async () => {
+    await renderApp();
+    const loads = topBrowser().loadCount;
+    await pageGoes('on');
+    const pull = async (...texts: string[]) => {
+      for (const text of texts) {
+        await act(async () => topBrowser().postFromPage(PullChannelName, text));
+      }
+      await settle();
+    };
+    await pull('move 300', 'release 300');
+    expect(topBrowser().loadCount).toBe(loads);
+    await pageGoes('off');
+    await pull('move 300', 'release 300');
+    expect(topBrowser().loadCount).toBe(loads + 1);
   });
 
   it('leaves the back key alone when the page left fullscreen by itself', async () => {
