@@ -17,6 +17,11 @@ import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
 /** Lets the stand-in browsers and the app's promises run until all is quiet. */
 export async function settle(): Promise<void> {
   await act(runBrowserTasks);
+  // What waits for the next frame (a page's messages, coalesced): Jest's frames are timers of no
+  // delay, so one more such timer comes after them; under fake timers the test moves the clock.
+  if ('clock' in setTimeout) return;
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  await act(runBrowserTasks);
 }
 
 /** Lets one frame go by: what the app leaves for after its first frame is drawn then. */

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { postTitle, pushPage, rendersOf, tapReload } from '@test/page-actions';
 import type { RenderCounts } from '@test/render-counts';
 import { appBarTitle, pages, renderApp, topBrowser } from '@test/render-app';
+import { runBrowserTasks } from '@test/fake-web-view';
 import { SiteBaseAddress } from '@/config';
 
 /** One progress report in the middle of a slow load: only the progress bar draws it. */
@@ -30,6 +31,28 @@ const Budgets: Budget[] = [
     run: async () => {
       const counts = await rendersOf(() => postTitle('Cars - Brelvane'));
       expect(appBarTitle()).toBe('Cars');
+      return counts;
+    },
+    renders: { page: 1, appBar: 1, webView: 0, bottomBar: 0, drawer: 0 },
+  },
+  {
+    action: 'two hundred title messages in a row',
+    run: async () => {
+      // Each delivered on its own, as a phone hands the app one message at a time, all within
+      // one frame, which is drawn once they are in.
+      const frames: FrameRequestCallback[] = [];
+      const held = jest
+        .spyOn(global, 'requestAnimationFrame')
+        .mockImplementation((frame) => frames.push(frame));
+      const counts = await rendersOf(async () => {
+        for (let i = 0; i < 200; i++) {
+          await postTitle(`Cars ${i} - Brelvane`);
+          await act(runBrowserTasks);
+        }
+        await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+      });
+      held.mockRestore();
+      expect(appBarTitle()).toBe('Cars 199');
       return counts;
     },
     renders: { page: 1, appBar: 1, webView: 0, bottomBar: 0, drawer: 0 },

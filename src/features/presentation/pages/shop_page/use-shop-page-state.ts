@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNoticeState } from '@/components/notice-bar';
 import { useAppNotice } from '@/components/notice-host';
+import { createPerFrame } from '@/lib/per-frame';
 import type * as Clipboard from '@/services/clipboard';
 import type * as BottomBarCommands from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
 import type * as PageTitle from '@/features/presentation/pages/shop_page/browser/page-title';
@@ -31,7 +32,10 @@ export function useShopPageState(url: string) {
   const _scaffoldKey = useRef<PageFrame>({ showNotice: frameNotice.show });
   const showAppNotice = useAppNotice();
 
-  const showTitle = useCallback((text: string) => setTitle(pageTitle().cutPageTitle(text)), []);
+  // A page may post its title in a loop: the app bar follows once a frame.
+  const [showTitle] = useState(() =>
+    createPerFrame((text: string) => setTitle(pageTitle().cutPageTitle(text))),
+  );
   const browser = usePageBrowser(_url, showTitle, setTitle, _scaffoldKey);
   const { _webViewController } = browser;
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { createPerFrame } from '@/lib/per-frame';
 import type {
   PageCapability,
   CapabilityModule,
@@ -25,7 +26,9 @@ const FullscreenChannels = { [FullscreenChannelName]: FullscreenChannelLimit };
  */
 export const useFullscreen: UseCapability = (page) => {
   const android = Platform.OS === 'android';
-  const [fullscreen, setFullscreen] = useState(false);
+  const [fullscreen, setFullscreenNow] = useState(false);
+  // A page may go in and out of fullscreen in a loop: the page follows once a frame.
+  const [setFullscreen] = useState(() => createPerFrame(setFullscreenNow));
   // The touch count when the back key last took the page out of fullscreen: until a person
   // touches the page again, it may not go back in (it would keep the back key for good).
   const leftByBack = useRef<number | null>(null);
@@ -33,7 +36,7 @@ export const useFullscreen: UseCapability = (page) => {
   useEffect(() => {
     if (!fullscreen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setFullscreen(false);
+      setFullscreenNow(false);
       page.runInSitePage(exitFullscreenScript);
       leftByBack.current = page.touches.get();
       return true;
