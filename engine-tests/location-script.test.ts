@@ -1,10 +1,10 @@
 import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import {
   LocationChannelName,
-  locationAnswerScript,
   locationPageScript,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
 import { readChannelMessage } from '@/services/page-channels';
+import { buildAnswerScript } from '@/services/page-requests';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
@@ -63,12 +63,18 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     return site;
   }
 
-  const asks = (from: number) =>
+  /** The ids of the requests the page made on the location channel since `from`. */
+  const askIds = (from: number) =>
     t.servers[0].piped
       .slice(from)
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
-      .filter((message) => message?.channel === LocationChannelName).length;
+      .filter((message) => message?.channel === LocationChannelName && message.text === 'ask')
+      .map((message) => message!.id);
+  const asks = (from: number) => askIds(from).length;
   const evaluate = <T>(script: string) => t.engine.evaluate(script) as Promise<T>;
+  /** The app answers the first question since `from`. */
+  const answerFirst = (from: number, allowed: boolean) =>
+    evaluate(buildAnswerScript(askIds(from)[0]!, allowed));
 
   async function until(expression: string, expected: unknown): Promise<void> {
     for (const deadline = Date.now() + 10_000; ; await delay(50)) {
@@ -85,7 +91,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     await waitForPosts([site], from + 1);
     expect(asks(from)).toBe(1);
     expect(await evaluate('JSON.stringify(window.__heard)')).toBe('[]');
-    await evaluate(locationAnswerScript(false));
+    await answerFirst(from, false);
     await until('window.__heard', ['error 1 denied typed']);
     expect(await evaluate('window.__engineCalls')).toEqual([]);
   });
@@ -98,7 +104,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     );
     const watch = await evaluate<number>(pageAsks('navigator.geolocation.watchPosition(success)'));
     await waitForPosts([site], from + 2);
-    await evaluate(locationAnswerScript(true));
+    await answerFirst(from, true);
     await until('window.__heard', ['position 51.5']);
     await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
     await until('window.__heard', ['position 51.5', 'position 51.5']);
@@ -118,7 +124,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     const watch = await evaluate<number>(pageAsks('navigator.geolocation.watchPosition(success)'));
     await evaluate(`navigator.geolocation.clearWatch(${watch}); true`);
     await waitForPosts([site], from + 1);
-    await evaluate(locationAnswerScript(true));
+    await answerFirst(from, true);
     await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
     await until('window.__heard', ['position 51.5']);
     expect(await evaluate('window.__engineCalls')).toEqual(['get {}']);

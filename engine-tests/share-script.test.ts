@@ -11,9 +11,9 @@ import {
   MaxShareMessageBytes,
   ShareChannelName,
   buildSharePageScript,
-  shareAnswerScript,
 } from '@/features/presentation/pages/shop_page/share/share-page-script';
 import { readChannelMessage } from '@/services/page-channels';
+import { buildAnswerScript } from '@/services/page-requests';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
@@ -58,12 +58,13 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
   }
 
   /** The messages that the page sent on `channel` since `from`. */
-  const heard = (channel: string, from = 0) =>
+  const sent = (channel: string, from = 0) =>
     t.servers[0].piped
       .slice(from)
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === channel)
-      .map((message) => JSON.parse(message!.text) as Record<string, unknown>);
+      .map((message) => ({ ...message!, fields: JSON.parse(message!.text) as object }));
+  const heard = (channel: string, from = 0) => sent(channel, from).map(({ fields }) => fields);
 
   async function until<T>(expression: string, expected: T): Promise<void> {
     for (const deadline = Date.now() + 10_000; ; await delay(50)) {
@@ -104,18 +105,18 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     const from = server.piped.length;
     await t.engine.tap('#share');
     await waitForPosts([server], from + 1);
-    const [message] = heard(ShareChannelName, from);
-    expect(message).toEqual({
-      id: expect.any(String),
+    const [first] = sent(ShareChannelName, from);
+    expect(first.fields).toEqual({
       title: '两房出租',
       text: '近地铁，拎包入住',
       url: server.url('list-0-11.html?id=42'),
     });
+    expect(first.id).toEqual(expect.any(String));
     expect(await t.engine.evaluate('window.__shared')).toBe('pending');
     // Another share while the first is open, with no tap of its own.
     await t.engine.evaluate('document.getElementById("share").click(); true');
     await until('window.__shared', 'InvalidStateError');
-    await t.engine.evaluate(shareAnswerScript(String(message.id), 'shared'));
+    await t.engine.evaluate(buildAnswerScript(first.id!, 'shared'));
     await until('window.__shared', 'shared');
     // The tap was used up.
     await t.engine.evaluate('document.getElementById("share").click(); true');
@@ -123,8 +124,8 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
 
     await t.engine.tap('#share');
     await waitForPosts([server], from + 2);
-    const [, second] = heard(ShareChannelName, from);
-    await t.engine.evaluate(shareAnswerScript(String(second.id), 'aborted'));
+    const [, second] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(second.id!, 'aborted'));
     await until('window.__shared', 'AbortError');
   });
 
@@ -136,9 +137,9 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     await waitForPosts([server], from + 1);
     const raw = server.piped[server.piped.length - 1];
     expect(Buffer.byteLength(raw)).toBeLessThanOrEqual(MaxShareMessageBytes);
-    const [message] = heard(ShareChannelName, from);
-    expect(String(message.text).length).toBeGreaterThan(100);
-    expect('房"'.repeat(3000).startsWith(String(message.text))).toBe(true);
+    const [message] = heard(ShareChannelName, from) as { text: string }[];
+    expect(message.text.length).toBeGreaterThan(100);
+    expect('房"'.repeat(3000).startsWith(message.text)).toBe(true);
   });
 
   it('says which data it can share', async () => {

@@ -6,8 +6,20 @@
 // channels are layered on the pipe and bound to the app's own bootstrap: each
 // message travels as JSON with the channel's name and a key that only the
 // bootstrap holds, in a closure, and the app takes only messages with that key.
+// A message may be a request, which the app answers once through `answer`.
 
-export type ChannelHandler = (text: string) => void;
+import type { ChannelAnswer } from './page-requests';
+import {
+  AnswerFunction,
+  DefaultRequestMs,
+  MaxPendingRequests,
+  RequestIdPattern,
+  RequestTable,
+} from './page-requests';
+
+export type AnswerRequest = (value: ChannelAnswer) => void;
+/** `answer` is null for a message that asks for none. */
+export type ChannelHandler = (text: string, answer: AnswerRequest | null) => void;
 export type ChannelHandlers = Readonly<Record<string, ChannelHandler>>;
 
 /**
@@ -27,15 +39,19 @@ export function createChannelKey(): string {
 export type ChannelOrigins = { origin: string; domain: string | null };
 
 /**
- * Defines `window.<name>.postMessage(text)` for each channel, in place of whatever the
- * page put under that name, but only in a document of the site's own origins: a page
- * outside the site (a redirect, a framed host) finds neither the channels nor the key.
- * The check reads only `location`, which a page cannot redefine, and compares with no
- * method a page could replace. Safe to run more than once per document; it is injected
- * before content loads and again ahead of the after-load scripts, since Android does
- * not reliably honour the first. Only ever injected into the main frame. The key is
- * only a second check: a page script can read it by wrapping the pipe, so the app also
- * looks at who sent each message.
+ * Defines `window.<name>` for each channel, in place of whatever the page put under that name,
+ * but only in a document of the site's own origins: a page outside the site (a redirect, a
+ * framed host) finds neither the channels nor the key. The check reads only `location`, which a
+ * page cannot redefine, and compares with no method a page could replace. Safe to run more than
+ * once per document; it is injected before content loads and again ahead of the after-load
+ * scripts, since Android does not reliably honour the first. Only ever injected into the main
+ * frame. The key is only a second check: a page script can read it by wrapping the pipe, so the
+ * app also looks at who sent each message.
+ *
+ * A channel has `postMessage(text)`, and `request(text, timeoutMs)`, whose promise settles with
+ * the app's answer (`buildAnswerScript`), or rejects when none comes in time or when too many
+ * of the channel's requests are waiting. The function that answers is the document's first
+ * bootstrap's, fixed on `window` where the page cannot replace it.
  */
 export function buildChannelBootstrap(
   names: readonly string[],
@@ -58,13 +74,26 @@ export function buildChannelBootstrap(
   if (!own) return;
   var key = ${JSON.stringify(key)};
   var names = ${JSON.stringify(names)};
+  var requests = window.${AnswerFunction};
+  if (typeof requests !== 'function' || typeof requests.open !== 'function') {
+    requests = (${RequestTable})(${MaxPendingRequests}, ${DefaultRequestMs});
+    try {
+      Object.defineProperty(window, '${AnswerFunction}', { value: requests });
+    } catch (e) {}
+  }
   for (var n = 0; n < names.length; n++) {
     (function (name) {
+      function post(text, id) {
+        var message = { channel: name, text: String(text), key: key };
+        if (id !== undefined) message.id = id;
+        window.ReactNativeWebView.postMessage(JSON.stringify(message));
+      }
       window[name] = {
         postMessage: function (text) {
-          window.ReactNativeWebView.postMessage(
-            JSON.stringify({ channel: name, text: String(text), key: key })
-          );
+          post(text);
+        },
+        request: function (text, timeoutMs) {
+          return requests.open(name, function (id) { post(text, id); }, timeoutMs);
         },
       };
     })(names[n]);
@@ -82,7 +111,8 @@ export type ChannelLimits = Readonly<Record<string, number>>;
  * sends, on the thread that must answer Android's navigation wait.
  */
 export const MaxChannelText = 1024 * 1024;
-// What the bootstrap adds around a text: the channel's name, the key and the field names.
+// What the bootstrap adds around a text: the channel's name, the key, a request's id and the
+// field names.
 const EnvelopeRoom = 256;
 // The bootstrap writes the channel's name first, and names are plain words.
 const Opening = '{"channel":"';
@@ -99,13 +129,14 @@ function channelNamedIn(data: string): string | null {
  * The channel message in one raw web view message, or null when it is not one of ours:
  * not as the bootstrap writes it, without the key, or longer than its channel's limit in
  * `limits` (`MaxChannelText` for a channel it does not name). The size is judged before the
- * message is parsed, as sent: a text's escaped characters count as they travel.
+ * message is parsed, as sent: a text's escaped characters count as they travel. `id` is a
+ * request's, as the bootstrap makes them; a message with any other id is not ours either.
  */
 export function readChannelMessage(
   data: unknown,
   key: string,
   limits: ChannelLimits = {},
-): { channel: string; text: string } | null {
+): { channel: string; text: string; id: string | null } | null {
   if (typeof data !== 'string') return null;
   const named = channelNamedIn(data);
   if (named === null) return null;
@@ -119,20 +150,40 @@ export function readChannelMessage(
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const fields = message as { channel?: unknown; text?: unknown; key?: unknown };
+  const fields = message as { channel?: unknown; text?: unknown; key?: unknown; id?: unknown };
   if (fields.channel !== named || typeof fields.text !== 'string') return null;
   if (fields.text.length > limit || fields.key !== key) return null;
-  return { channel: named, text: fields.text };
+  if (
+    fields.id !== undefined &&
+    !(typeof fields.id === 'string' && RequestIdPattern.test(fields.id))
+  ) {
+    return null;
+  }
+  return { channel: named, text: fields.text, id: fields.id ?? null };
 }
 
-/** Hands one raw web view message to its channel; anything else is ignored. */
+/**
+ * Hands one raw web view message to its channel; anything else is ignored. A request's handler
+ * may answer it once, which `answer` carries to the page (with `buildAnswerScript`).
+ */
 export function routeChannelMessage(
   data: unknown,
   handlers: ChannelHandlers,
   key: string,
   limits: ChannelLimits = {},
+  answer?: (id: string, value: ChannelAnswer) => void,
 ): void {
   const message = readChannelMessage(data, key, limits);
   if (!message || !Object.prototype.hasOwnProperty.call(handlers, message.channel)) return;
-  handlers[message.channel](message.text);
+  const { id } = message;
+  let answered = false;
+  const reply =
+    id === null || !answer
+      ? null
+      : (value: ChannelAnswer) => {
+          if (answered) return;
+          answered = true;
+          answer(id, value);
+        };
+  handlers[message.channel](message.text, reply);
 }
