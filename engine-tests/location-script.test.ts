@@ -1,10 +1,11 @@
 import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import {
   LocationChannelName,
+  buildLocationPageScript,
   locationPageScript,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
 import { readChannelMessage } from '@/services/page-channels';
-import { buildAnswerScript } from '@/services/page-requests';
+import { MaxPendingRequests, buildAnswerScript } from '@/services/page-requests';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
@@ -53,13 +54,13 @@ const pageAsks = (call: string) => `(function () {
 describe.each(engines)('the location script in %s', (_name, launch) => {
   const t = engineUnderTest(launch, [{ scriptInEveryPage: pipe }, { scriptInEveryPage: pipe }]);
 
-  async function openSitePage(origin = t.servers[0].origin) {
+  async function openSitePage(origin = t.servers[0].origin, script = locationPageScript) {
     const [site] = t.servers;
     await t.engine.open(site.url('plain.html'));
     await t.engine.evaluate(engineGeolocation);
     const bootstrap = buildPageBootstrap(key, { origin, domain: null }, AppChannels);
     // Before content and again after the load, as the app injects it.
-    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${locationPageScript}`);
+    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${script}`);
     return site;
   }
 
@@ -128,6 +129,34 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
     await until('window.__heard', ['position 51.5']);
     expect(await evaluate('window.__engineCalls')).toEqual(['get {}']);
+  });
+
+  it('gives a question no answer reaches in time a refusal, and the next call asks again', async () => {
+    const site = await openSitePage(undefined, buildLocationPageScript({ requestMs: 100 }));
+    const from = site.piped.length;
+    await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
+    await until('window.__heard', ['error 1 denied typed']);
+    await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
+    await waitForPosts([site], from + 2);
+    await evaluate(buildAnswerScript(askIds(from)[1]!, true));
+    await until('window.__heard', ['error 1 denied typed', 'position 51.5']);
+  });
+
+  it('answers every call of a page that asks past the bound with the one answer', async () => {
+    const site = await openSitePage();
+    const from = site.piped.length;
+    const calls = MaxPendingRequests + 4;
+    await evaluate(
+      pageAsks(`[${'0,'.repeat(calls)}].map(function () {
+        navigator.geolocation.getCurrentPosition(success, failure);
+      }).length`),
+    );
+    await waitForPosts([site], from + MaxPendingRequests);
+    expect(await evaluate('window.__heard')).toEqual([]);
+    await answerFirst(from, true);
+    await until('window.__heard.length', calls);
+    expect(asks(from)).toBe(MaxPendingRequests);
+    expect(new Set(await evaluate<string[]>('window.__heard'))).toEqual(new Set(['position 51.5']));
   });
 
   it('leaves a page outside the site with the engine’s own geolocation', async () => {

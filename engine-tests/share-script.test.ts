@@ -43,16 +43,18 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
   const site = { scriptInEveryPage: everyPage, handle: serveInjected };
   const t = engineUnderTest(launch, [site, site]);
 
-  function injectFor(origin: string) {
+  type Waits = { answerMs?: number; requestMs?: number };
+  function injectFor(origin: string, waits: Waits = {}) {
     const bootstrap = buildPageBootstrap(key, { origin, domain: null }, AppChannels);
     const files = buildFilePageScript({ longPress: false, maxBytes: MaxFileBytes });
-    injected.script = `${bootstrap}\n${files}\n${buildSharePageScript({ maxFileBytes: MaxFileBytes })}`;
+    const share = buildSharePageScript({ maxFileBytes: MaxFileBytes, ...waits });
+    injected.script = `${bootstrap}\n${files}\n${share}`;
   }
 
   /** Opens the share page of the site, with the app's scripts. */
-  async function openSharePage() {
+  async function openSharePage(waits: Waits = {}) {
     const [server] = t.servers;
-    injectFor(server.origin);
+    injectFor(server.origin, waits);
     await t.engine.open(server.url('share.html'));
     return server;
   }
@@ -127,6 +129,35 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     const [, second] = sent(ShareChannelName, from);
     await t.engine.evaluate(buildAnswerScript(second.id!, 'aborted'));
     await until('window.__shared', 'AbortError');
+  });
+
+  it('rejects a share whose answer never comes once its request gives up', async () => {
+    const server = await openSharePage({ requestMs: 100 });
+    const from = server.piped.length;
+    await t.engine.tap('#share');
+    await until('window.__shared', 'AbortError');
+    const [share] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(share.id!, 'shared'));
+    expect(await t.engine.evaluate('window.__shared')).toBe('AbortError');
+  });
+
+  it('takes the next share once it stops waiting on one unanswered, and settles each', async () => {
+    const server = await openSharePage({ answerMs: 100 });
+    const from = server.piped.length;
+    await t.engine.tap('#share');
+    await waitForPosts([server], from + 1);
+    // A click of the page's own is turned away as busy until then, and as no tap after; either
+    // settles its share before a job queued behind it runs.
+    const clickedAndSettled = `(document.getElementById("share").click(),
+      Promise.resolve().then(function () { return window.__shared; }))`;
+    await until(clickedAndSettled, 'NotAllowedError');
+    await t.engine.tap('#share');
+    await waitForPosts([server], from + 2);
+    const [first, second] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(second.id!, 'aborted'));
+    await until('window.__shared', 'AbortError');
+    await t.engine.evaluate(buildAnswerScript(first.id!, 'shared'));
+    await until('window.__shared', 'shared');
   });
 
   it('cuts a huge text so that the message stays within its channel’s size', async () => {
