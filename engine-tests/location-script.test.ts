@@ -4,8 +4,11 @@ import {
   buildLocationPageScript,
   locationPageScript,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
-import { readChannelMessage } from '@/services/page-channels';
-import { MaxPendingRequests, buildAnswerScript } from '@/services/page-requests';
+import {
+  MaxPendingRequests,
+  buildAnswerScript,
+  readChannelMessage,
+} from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';

@@ -1,6 +1,10 @@
-import { buildChannelBootstrap, readChannelMessage } from '@/services/page-channels';
-import { MaxPendingRequests, buildAnswerScript } from '@/services/page-requests';
-import type { ChannelAnswer } from '@/services/page-requests';
+import type { ChannelAnswer } from '@/services/page-channels';
+import {
+  MaxPendingRequests,
+  buildAnswerScript,
+  buildChannelBootstrap,
+  readChannelMessage,
+} from '@/services/page-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
 import { nativePipe, waitForPosts } from './native-pipe';
@@ -53,7 +57,7 @@ describe.each(engines)('a page script’s requests in %s', (_name, launch) => {
   const answer = (id: string, value: ChannelAnswer) => evaluate(buildAnswerScript(id, value));
   const settled = () => evaluate<Record<string, string>>('window.__settled');
 
-  // In any order: each answer is a script of its own.
+  // Compared whatever the order: WebKit's driver need not keep an object's key order.
   const sorted = (of: Record<string, string>) => JSON.stringify(Object.entries(of).sort());
   async function until(expected: Record<string, string>): Promise<void> {
     for (const deadline = Date.now() + 10_000; ; await delay(50)) {
@@ -107,7 +111,7 @@ describe.each(engines)('a page script’s requests in %s', (_name, launch) => {
     const labels = Array.from({ length: MaxPendingRequests }, (_, i) => `r${i}`);
     for (const label of labels) await ask(label);
     await ask('past the bound');
-    expect(await settled()).toEqual({ 'past the bound': 'QuotaExceededError' });
+    await until({ 'past the bound': 'QuotaExceededError' });
     // Another channel has a bound of its own; the pipe keeps the order in which it was posted to.
     await ask('other', Other);
     await waitForPosts([site()], from + MaxPendingRequests + 1);

@@ -12,8 +12,7 @@ import {
   ShareChannelName,
   buildSharePageScript,
 } from '@/features/presentation/pages/shop_page/share/share-page-script';
-import { readChannelMessage } from '@/services/page-channels';
-import { buildAnswerScript } from '@/services/page-requests';
+import { buildAnswerScript, readChannelMessage } from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';

@@ -1,13 +1,13 @@
 import vm from 'vm';
 
+import type { ChannelAnswer } from './page-channels';
 import {
+  buildAnswerScript,
   buildChannelBootstrap,
   createChannelKey,
   readChannelMessage,
   routeChannelMessage,
 } from './page-channels';
-import type { ChannelAnswer } from './page-requests';
-import { buildAnswerScript } from './page-requests';
 
 const key = 'b1c2';
 const post = (fields: Record<string, unknown>) => JSON.stringify(fields);

@@ -8,9 +8,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebView } from '@/services/browser-view';
-import { routeChannelMessage } from '@/services/page-channels';
-import type { ChannelAnswer } from '@/services/page-requests';
-import { buildAnswerScript } from '@/services/page-requests';
+import type { ChannelAnswer } from '@/services/page-channels';
+import { buildAnswerScript, routeChannelMessage } from '@/services/page-channels';
 import type { NavigationSnapshot, WebViewHandle } from '@/services/web-view-controller';
 import { isMessageFromSite } from '@/site-boundary';
 import type { createBrowserResources } from './browser-resources';
