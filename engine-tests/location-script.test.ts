@@ -1,10 +1,14 @@
 import { buildPageBootstrap } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import {
   LocationChannelName,
-  locationAnswerScript,
+  buildLocationPageScript,
   locationPageScript,
 } from '@/features/presentation/pages/shop_page/location/location-page-script';
-import { readChannelMessage } from '@/services/page-channels';
+import {
+  MaxPendingRequests,
+  buildAnswerScript,
+  readChannelMessage,
+} from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
@@ -53,22 +57,28 @@ const pageAsks = (call: string) => `(function () {
 describe.each(engines)('the location script in %s', (_name, launch) => {
   const t = engineUnderTest(launch, [{ scriptInEveryPage: pipe }, { scriptInEveryPage: pipe }]);
 
-  async function openSitePage(origin = t.servers[0].origin) {
+  async function openSitePage(origin = t.servers[0].origin, script = locationPageScript) {
     const [site] = t.servers;
     await t.engine.open(site.url('plain.html'));
     await t.engine.evaluate(engineGeolocation);
     const bootstrap = buildPageBootstrap(key, { origin, domain: null }, AppChannels);
     // Before content and again after the load, as the app injects it.
-    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${locationPageScript}`);
+    for (let i = 0; i < 2; i++) await t.engine.evaluate(`${bootstrap}\n${script}`);
     return site;
   }
 
-  const asks = (from: number) =>
+  /** The ids of the requests the page made on the location channel since `from`. */
+  const askIds = (from: number) =>
     t.servers[0].piped
       .slice(from)
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
-      .filter((message) => message?.channel === LocationChannelName).length;
+      .filter((message) => message?.channel === LocationChannelName && message.text === 'ask')
+      .map((message) => message!.id);
+  const asks = (from: number) => askIds(from).length;
   const evaluate = <T>(script: string) => t.engine.evaluate(script) as Promise<T>;
+  /** The app answers the first question since `from`. */
+  const answerFirst = (from: number, allowed: boolean) =>
+    evaluate(buildAnswerScript(askIds(from)[0]!, allowed));
 
   async function until(expression: string, expected: unknown): Promise<void> {
     for (const deadline = Date.now() + 10_000; ; await delay(50)) {
@@ -85,7 +95,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     await waitForPosts([site], from + 1);
     expect(asks(from)).toBe(1);
     expect(await evaluate('JSON.stringify(window.__heard)')).toBe('[]');
-    await evaluate(locationAnswerScript(false));
+    await answerFirst(from, false);
     await until('window.__heard', ['error 1 denied typed']);
     expect(await evaluate('window.__engineCalls')).toEqual([]);
   });
@@ -98,7 +108,7 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     );
     const watch = await evaluate<number>(pageAsks('navigator.geolocation.watchPosition(success)'));
     await waitForPosts([site], from + 2);
-    await evaluate(locationAnswerScript(true));
+    await answerFirst(from, true);
     await until('window.__heard', ['position 51.5']);
     await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
     await until('window.__heard', ['position 51.5', 'position 51.5']);
@@ -118,10 +128,38 @@ describe.each(engines)('the location script in %s', (_name, launch) => {
     const watch = await evaluate<number>(pageAsks('navigator.geolocation.watchPosition(success)'));
     await evaluate(`navigator.geolocation.clearWatch(${watch}); true`);
     await waitForPosts([site], from + 1);
-    await evaluate(locationAnswerScript(true));
+    await answerFirst(from, true);
     await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
     await until('window.__heard', ['position 51.5']);
     expect(await evaluate('window.__engineCalls')).toEqual(['get {}']);
+  });
+
+  it('gives a question no answer reaches in time a refusal, and the next call asks again', async () => {
+    const site = await openSitePage(undefined, buildLocationPageScript({ requestMs: 100 }));
+    const from = site.piped.length;
+    await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
+    await until('window.__heard', ['error 1 denied typed']);
+    await evaluate(pageAsks('navigator.geolocation.getCurrentPosition(success, failure)'));
+    await waitForPosts([site], from + 2);
+    await evaluate(buildAnswerScript(askIds(from)[1]!, true));
+    await until('window.__heard', ['error 1 denied typed', 'position 51.5']);
+  });
+
+  it('answers every call of a page that asks past the bound with the one answer', async () => {
+    const site = await openSitePage();
+    const from = site.piped.length;
+    const calls = MaxPendingRequests + 4;
+    await evaluate(
+      pageAsks(`[${'0,'.repeat(calls)}].map(function () {
+        navigator.geolocation.getCurrentPosition(success, failure);
+      }).length`),
+    );
+    await waitForPosts([site], from + MaxPendingRequests);
+    expect(await evaluate('window.__heard')).toEqual([]);
+    await answerFirst(from, true);
+    await until('window.__heard.length', calls);
+    expect(asks(from)).toBe(MaxPendingRequests);
+    expect(new Set(await evaluate<string[]>('window.__heard'))).toEqual(new Set(['position 51.5']));
   });
 
   it('leaves a page outside the site with the engine’s own geolocation', async () => {

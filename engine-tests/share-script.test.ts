@@ -11,9 +11,8 @@ import {
   MaxShareMessageBytes,
   ShareChannelName,
   buildSharePageScript,
-  shareAnswerScript,
 } from '@/features/presentation/pages/shop_page/share/share-page-script';
-import { readChannelMessage } from '@/services/page-channels';
+import { buildAnswerScript, readChannelMessage } from '@/services/page-channels';
 import { AppChannelLimits, AppChannels } from './app-channels';
 import { engines } from './engines/all';
 import { engineUnderTest } from './engine-under-test';
@@ -43,27 +42,30 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
   const site = { scriptInEveryPage: everyPage, handle: serveInjected };
   const t = engineUnderTest(launch, [site, site]);
 
-  function injectFor(origin: string) {
+  type Waits = { answerMs?: number; requestMs?: number };
+  function injectFor(origin: string, waits: Waits = {}) {
     const bootstrap = buildPageBootstrap(key, { origin, domain: null }, AppChannels);
     const files = buildFilePageScript({ longPress: false, maxBytes: MaxFileBytes });
-    injected.script = `${bootstrap}\n${files}\n${buildSharePageScript({ maxFileBytes: MaxFileBytes })}`;
+    const share = buildSharePageScript({ maxFileBytes: MaxFileBytes, ...waits });
+    injected.script = `${bootstrap}\n${files}\n${share}`;
   }
 
   /** Opens the share page of the site, with the app's scripts. */
-  async function openSharePage() {
+  async function openSharePage(waits: Waits = {}) {
     const [server] = t.servers;
-    injectFor(server.origin);
+    injectFor(server.origin, waits);
     await t.engine.open(server.url('share.html'));
     return server;
   }
 
   /** The messages that the page sent on `channel` since `from`. */
-  const heard = (channel: string, from = 0) =>
+  const sent = (channel: string, from = 0) =>
     t.servers[0].piped
       .slice(from)
       .map((data) => readChannelMessage(data, key, AppChannelLimits))
       .filter((message) => message?.channel === channel)
-      .map((message) => JSON.parse(message!.text) as Record<string, unknown>);
+      .map((message) => ({ ...message!, fields: JSON.parse(message!.text) as object }));
+  const heard = (channel: string, from = 0) => sent(channel, from).map(({ fields }) => fields);
 
   async function until<T>(expression: string, expected: T): Promise<void> {
     for (const deadline = Date.now() + 10_000; ; await delay(50)) {
@@ -104,18 +106,18 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     const from = server.piped.length;
     await t.engine.tap('#share');
     await waitForPosts([server], from + 1);
-    const [message] = heard(ShareChannelName, from);
-    expect(message).toEqual({
-      id: expect.any(String),
+    const [first] = sent(ShareChannelName, from);
+    expect(first.fields).toEqual({
       title: '两房出租',
       text: '近地铁，拎包入住',
       url: server.url('list-0-11.html?id=42'),
     });
+    expect(first.id).toEqual(expect.any(String));
     expect(await t.engine.evaluate('window.__shared')).toBe('pending');
     // Another share while the first is open, with no tap of its own.
     await t.engine.evaluate('document.getElementById("share").click(); true');
     await until('window.__shared', 'InvalidStateError');
-    await t.engine.evaluate(shareAnswerScript(String(message.id), 'shared'));
+    await t.engine.evaluate(buildAnswerScript(first.id!, 'shared'));
     await until('window.__shared', 'shared');
     // The tap was used up.
     await t.engine.evaluate('document.getElementById("share").click(); true');
@@ -123,9 +125,38 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
 
     await t.engine.tap('#share');
     await waitForPosts([server], from + 2);
-    const [, second] = heard(ShareChannelName, from);
-    await t.engine.evaluate(shareAnswerScript(String(second.id), 'aborted'));
+    const [, second] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(second.id!, 'aborted'));
     await until('window.__shared', 'AbortError');
+  });
+
+  it('rejects a share whose answer never comes once its request gives up', async () => {
+    const server = await openSharePage({ requestMs: 100 });
+    const from = server.piped.length;
+    await t.engine.tap('#share');
+    await until('window.__shared', 'AbortError');
+    const [share] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(share.id!, 'shared'));
+    expect(await t.engine.evaluate('window.__shared')).toBe('AbortError');
+  });
+
+  it('takes the next share once it stops waiting on one unanswered, and settles each', async () => {
+    const server = await openSharePage({ answerMs: 100 });
+    const from = server.piped.length;
+    await t.engine.tap('#share');
+    await waitForPosts([server], from + 1);
+    // A click of the page's own is turned away as busy until then, and as no tap after; either
+    // settles its share before a job queued behind it runs.
+    const clickedAndSettled = `(document.getElementById("share").click(),
+      Promise.resolve().then(function () { return window.__shared; }))`;
+    await until(clickedAndSettled, 'NotAllowedError');
+    await t.engine.tap('#share');
+    await waitForPosts([server], from + 2);
+    const [first, second] = sent(ShareChannelName, from);
+    await t.engine.evaluate(buildAnswerScript(second.id!, 'aborted'));
+    await until('window.__shared', 'AbortError');
+    await t.engine.evaluate(buildAnswerScript(first.id!, 'shared'));
+    await until('window.__shared', 'shared');
   });
 
   it('cuts a huge text so that the message stays within its channel’s size', async () => {
@@ -136,9 +167,9 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     await waitForPosts([server], from + 1);
     const raw = server.piped[server.piped.length - 1];
     expect(Buffer.byteLength(raw)).toBeLessThanOrEqual(MaxShareMessageBytes);
-    const [message] = heard(ShareChannelName, from);
-    expect(String(message.text).length).toBeGreaterThan(100);
-    expect('房"'.repeat(3000).startsWith(String(message.text))).toBe(true);
+    const [message] = heard(ShareChannelName, from) as { text: string }[];
+    expect(message.text.length).toBeGreaterThan(100);
+    expect('房"'.repeat(3000).startsWith(message.text)).toBe(true);
   });
 
   it('says which data it can share', async () => {

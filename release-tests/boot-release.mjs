@@ -143,18 +143,21 @@ async function layOut(host) {
  * before-content script runs in a bare page at `address`, whose posts on the page-to-app pipe
  * are returned; none where the bootstrap gave the page no channel.
  */
-function postFromPage(webView, channel, text, address = HomeAddress) {
+function postFromPage(webView, channel, text, address = HomeAddress, method = 'postMessage') {
   const posts = [];
   const { protocol, host, hostname, port } = new URL(address);
   const page = {
     location: { protocol, host, hostname, port },
     ReactNativeWebView: { postMessage: (data) => posts.push(String(data)) },
+    // A request's wait, which never ends here.
+    setTimeout: () => 0,
+    clearTimeout: () => undefined,
   };
   page.window = page;
   const context = vm.createContext(page);
   vm.runInContext(webView.props.injectedJavaScriptBeforeContentLoaded, context);
   vm.runInContext(
-    `typeof ${channel} !== 'undefined' && ${channel}.postMessage(${JSON.stringify(text)})`,
+    `typeof ${channel} !== 'undefined' && ${channel}.${method}(${JSON.stringify(text)})`,
     context,
   );
   return posts;
@@ -473,11 +476,14 @@ async function bootAndCheck(platform, bundlePath, check) {
     // A listing shared by the page's navigator.share, as its script posts it.
     record.commands.length = 0;
     const listing = `${HomeAddress}list-0-11.html?id=42`;
-    for (const data of postFromPage(
+    const shares = postFromPage(
       webView(),
       'ShareJsChannel',
-      JSON.stringify({ id: 's1', title: '两房出租', text: '近地铁', url: listing }),
-    )) {
+      JSON.stringify({ title: '两房出租', text: '近地铁', url: listing }),
+      HomeAddress,
+      'request',
+    );
+    for (const data of shares) {
       host.dispatch(webView(), 'topMessage', {
         ...navigationState(HomeAddress),
         url: sender(HomeAddress),
@@ -496,10 +502,11 @@ async function bootAndCheck(platform, bundlePath, check) {
             : { subject: '两房出租', message: '近地铁', url: listing },
         ]);
         const answers = record.commands.filter(
-          (c) => c.command === 'injectJavaScript' && c.args[0].includes('__appShareAnswer'),
+          (c) => c.command === 'injectJavaScript' && c.args[0].includes('__appAnswer'),
         );
         assert.equal(answers.length, 1, 'no answer to the share');
-        assert.match(answers[0].args[0], /__appShareAnswer\("s1", "shared"\)/);
+        const { id } = JSON.parse(shares[0]);
+        assert.ok(answers[0].args[0].includes(`__appAnswer(${JSON.stringify(id)}, "shared")`));
       },
     );
 

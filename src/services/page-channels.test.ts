@@ -1,6 +1,8 @@
 import vm from 'vm';
 
+import type { ChannelAnswer } from './page-channels';
 import {
+  buildAnswerScript,
   buildChannelBootstrap,
   createChannelKey,
   readChannelMessage,
@@ -14,9 +16,12 @@ describe('readChannelMessage', () => {
   it.each([
     [
       post({ channel: 'TopBarJsChannel', text: 'Cars', key }),
-      { channel: 'TopBarJsChannel', text: 'Cars' },
+      { channel: 'TopBarJsChannel', text: 'Cars', id: null },
     ],
-    [post({ channel: 'TopBarJsChannel', text: '', key }), { channel: 'TopBarJsChannel', text: '' }],
+    [
+      post({ channel: 'TopBarJsChannel', text: '', key }),
+      { channel: 'TopBarJsChannel', text: '', id: null },
+    ],
     // Without the key, or with another one: a frame or a script that was not given the channel.
     [post({ channel: 'TopBarJsChannel', text: 'Win a prize' }), null],
     [post({ channel: 'TopBarJsChannel', text: 'Win a prize', key: '' }), null],
@@ -28,6 +33,16 @@ describe('readChannelMessage', () => {
     ['null', null],
     [`"${key}"`, null],
     [undefined, null],
+    // A request, with an id as the bootstrap makes them, or none that it would make.
+    [
+      post({ channel: 'LocationJsChannel', text: 'ask', key, id: 'ab'.repeat(16) }),
+      { channel: 'LocationJsChannel', text: 'ask', id: 'ab'.repeat(16) },
+    ],
+    [post({ channel: 'LocationJsChannel', text: 'ask', key, id: 'AB'.repeat(16) }), null],
+    [post({ channel: 'LocationJsChannel', text: 'ask', key, id: 'ab'.repeat(17) }), null],
+    [post({ channel: 'LocationJsChannel', text: 'ask', key, id: '' }), null],
+    [post({ channel: 'LocationJsChannel', text: 'ask', key, id: 7 }), null],
+    [post({ channel: 'LocationJsChannel', text: 'ask', key, id: null }), null],
   ])('%p', (data, message) => {
     expect(readChannelMessage(data, key)).toEqual(message);
   });
@@ -80,13 +95,77 @@ describe('the size of a message', () => {
 });
 
 describe('routeChannelMessage', () => {
+  const id = '0f'.repeat(16);
+
   it('hands keyed messages to their own channel only', () => {
     const title = jest.fn();
     const handlers = { TopBarJsChannel: title };
     routeChannelMessage(post({ channel: 'TopBarJsChannel', text: 'Cars', key }), handlers, key);
     routeChannelMessage(post({ channel: 'toString', text: 'x', key }), handlers, key);
     routeChannelMessage(post({ channel: 'TopBarJsChannel', text: 'Ad' }), handlers, key);
-    expect(title.mock.calls).toEqual([['Cars']]);
+    expect(title.mock.calls).toEqual([['Cars', null]]);
+  });
+
+  it('lets the handler of a request answer it once, by its id; a plain message gets no answer', () => {
+    const answers: [string, ChannelAnswer][] = [];
+    const heard: [string, boolean][] = [];
+    const handlers = {
+      LocationJsChannel: (text: string, answer: ((value: ChannelAnswer) => void) | null) => {
+        heard.push([text, answer !== null]);
+        answer?.(true);
+        answer?.(false);
+      },
+    };
+    const route = (fields: Record<string, unknown>) =>
+      routeChannelMessage(post(fields), handlers, key, {}, (...answer) => answers.push(answer));
+    route({ channel: 'LocationJsChannel', text: 'ask', key, id });
+    route({ channel: 'LocationJsChannel', text: 'plain', key });
+    expect(heard).toEqual([
+      ['ask', true],
+      ['plain', false],
+    ]);
+    expect(answers).toEqual([[id, true]]);
+  });
+});
+
+describe('a request, from the bootstrap to the answer', () => {
+  /** A document of the site with the bootstrap in it, and what it posts. */
+  function siteDocument() {
+    const posts: string[] = [];
+    const window: Record<string, unknown> = {
+      location: {
+        protocol: 'https:',
+        host: 'www.brelvane.co.uk',
+        hostname: 'www.brelvane.co.uk',
+        port: '',
+      },
+      ReactNativeWebView: { postMessage: (data: string) => posts.push(data) },
+      setTimeout: () => 0,
+      clearTimeout: () => undefined,
+    };
+    window.window = window;
+    const context = vm.createContext(window);
+    const origins = { origin: 'https://www.brelvane.co.uk', domain: 'brelvane.co.uk' };
+    vm.runInContext(buildChannelBootstrap(['AskJsChannel'], key, origins), context);
+    return { posts, run: (script: string) => vm.runInContext(script, context) as unknown };
+  }
+
+  it.each([
+    ['a text with quotes and line breaks', 'say "</script>"\u2028\n\'); evil(\''],
+    ['a number', 42],
+    ['no value', null],
+  ])('brings %s back to the promise', async (_case, value) => {
+    const page = siteDocument();
+    const settled = page.run('AskJsChannel.request("ask")') as Promise<unknown>;
+    const reply = (id: string, answer: ChannelAnswer) => page.run(buildAnswerScript(id, answer));
+    routeChannelMessage(
+      page.posts[0],
+      { AskJsChannel: (_text, answer) => answer?.(value) },
+      key,
+      {},
+      reply,
+    );
+    await expect(settled).resolves.toEqual(value);
   });
 });
 
@@ -110,7 +189,7 @@ describe('buildChannelBootstrap', () => {
       buildChannelBootstrap(['TopBarJsChannel'], 'k3y', origins),
       vm.createContext(window),
     );
-    return typeof window.TopBarJsChannel;
+    return [typeof window.TopBarJsChannel, typeof window.__appAnswer];
   }
 
   it.each([
@@ -129,6 +208,7 @@ describe('buildChannelBootstrap', () => {
     ['https://pay.example/', 'undefined'],
     ['about:blank', 'undefined'],
   ])('in %s: %s', (address, defined) => {
-    expect(channelsAt(address)).toBe(defined);
+    // The answer function comes with the channels, and nowhere else.
+    expect(channelsAt(address)).toEqual([defined, defined === 'object' ? 'function' : 'undefined']);
   });
 });

@@ -8,7 +8,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebView } from '@/services/browser-view';
-import { routeChannelMessage } from '@/services/page-channels';
+import type { ChannelAnswer } from '@/services/page-channels';
+import { buildAnswerScript, routeChannelMessage } from '@/services/page-channels';
 import type { NavigationSnapshot, WebViewHandle } from '@/services/web-view-controller';
 import { isMessageFromSite } from '@/site-boundary';
 import type { createBrowserResources } from './browser-resources';
@@ -115,12 +116,18 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     showFailure({ kind: 'load', url: failed });
   };
 
+  // Every capability's answers go this one way, to the site page shown: a page that has
+  // replaced the one that asked knows no such request.
+  const answerRequest = (id: string, value: ChannelAnswer) =>
+    sitePages().runInSitePage(resources, buildAnswerScript(id, value));
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     // The app bar keeps its title while the error view covers whatever the browser shows.
     if (failureShown.current) return;
     if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
     const { channels, channelLimits } = capabilities;
-    routeChannelMessage(nativeEvent.data, channels, channel.current.current.key, channelLimits);
+    const { key } = channel.current.current;
+    routeChannelMessage(nativeEvent.data, channels, key, channelLimits, answerRequest);
   };
 
   // React Native's web view is always a native view in the app's hierarchy, so

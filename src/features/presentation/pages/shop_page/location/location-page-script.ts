@@ -3,17 +3,24 @@
 export const LocationChannelName = 'LocationJsChannel';
 /** Its one message is a word. */
 export const LocationChannelLimit = 64;
+/**
+ * How long a question waits for the app, which answers once the system's dialog is closed: a
+ * refusal after it, and the next call asks again.
+ */
+export const LocationRequestMs = 10 * 60_000;
 
 /**
  * The site's pages ask the app before the web view's geolocation is used (Android): the app
  * asks the system, at most once a run, and answers at once when it knows. Until the app says
  * yes, the web view's own geolocation is not called, so the library never puts a question of
  * its own to the system; a no reaches the page's error callback as a refusal, as a browser's
- * would. Run after the channel bootstrap, in site pages only (it looks for its channel), once
- * per document; frames keep the engine's own geolocation, which its permissions policy
- * closes to other origins.
+ * would. Each call asks, and the first answer holds for every call still waiting (a call past
+ * the channel's bound of requests waits for the others' answer). Run after the channel
+ * bootstrap, in site pages only (it looks for its channel), once per document; frames keep the
+ * engine's own geolocation, which its permissions policy closes to other origins.
  */
-export const locationPageScript = `(function () {
+export function buildLocationPageScript({ requestMs }: { requestMs: number }): string {
+  return `(function () {
   try {
     install();
   } catch (e) {}
@@ -27,6 +34,7 @@ export const locationPageScript = `(function () {
   var clear = geolocation.clearWatch;
   var allowed = false;
   var waiting = [];
+  var asking = 0;
   var watches = {};
   var count = 0;
 
@@ -42,20 +50,29 @@ export const locationPageScript = `(function () {
     });
     return error;
   }
+  function answer(yes) {
+    if (yes) allowed = true;
+    var answered = waiting;
+    waiting = [];
+    answered.forEach(function (then) { then(yes); });
+  }
   function ask(then) {
     if (allowed) return then(true);
     waiting.push(then);
     var channel = window[name];
-    if (channel) channel.postMessage('ask');
+    if (!channel || !channel.request) return;
+    asking += 1;
+    channel.request('ask', ${requestMs}).then(
+      function (yes) {
+        asking -= 1;
+        answer(yes === true);
+      },
+      function () {
+        asking -= 1;
+        if (asking === 0) answer(false);
+      }
+    );
   }
-  Object.defineProperty(window, '__appLocationAnswer', {
-    value: function (yes) {
-      if (yes) allowed = true;
-      var answered = waiting;
-      waiting = [];
-      answered.forEach(function (then) { then(yes === true); });
-    },
-  });
 
   geolocation.getCurrentPosition = function (success, error, options) {
     ask(function (yes) {
@@ -82,8 +99,6 @@ export const locationPageScript = `(function () {
   }
 })();
 true;`;
-
-/** The app's answer to the page's questions so far. */
-export function locationAnswerScript(allowed: boolean): string {
-  return `window.__appLocationAnswer && window.__appLocationAnswer(${allowed});`;
 }
+
+export const locationPageScript = buildLocationPageScript({ requestMs: LocationRequestMs });

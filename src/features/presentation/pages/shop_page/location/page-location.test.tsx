@@ -29,14 +29,18 @@ afterEach(() => {
   forgetLocationAnswer();
 });
 
-/** The page's script asks; the page records what it is answered. */
+// The stand-in's documents have no timers; how long a request waits is the engines' to test.
+const PageTimers =
+  'window.setTimeout = function () { return 0; }; window.clearTimeout = function () {};';
+
+/** The page's script asks; the page records what each question is answered. */
 async function pageAsks(times = 1) {
   const browser = topBrowser();
-  browser.evaluateInPage(
-    'window.__appLocationAnswer = window.__appLocationAnswer || function (yes) { (window.answers = window.answers || []).push(yes); }',
-  );
   for (let i = 0; i < times; i++) {
-    await act(async () => browser.postFromPage(LocationChannelName, 'ask'));
+    browser.evaluateInPage(`${PageTimers}
+      ${LocationChannelName}.request('ask').then(function (yes) {
+        (window.answers = window.answers || []).push(yes);
+      });`);
   }
   await settle();
 }

@@ -6,11 +6,11 @@ import type {
   CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
+import type { AnswerRequest } from '@/services/page-channels';
 import type * as LocationPermission from './location-permission';
 import {
   LocationChannelLimit,
   LocationChannelName,
-  locationAnswerScript,
   locationPageScript,
 } from './location-page-script';
 
@@ -35,12 +35,9 @@ const LocationChannels = { [LocationChannelName]: LocationChannelLimit };
 export const useLocation: UseCapability = (page, sitePageShown) => {
   const android = Platform.OS === 'android';
   const onLocationMessage = useCallback(
-    (text: string) => {
-      if (text !== 'ask') return;
-      permission()
-        .askForLocation(page.shownUrl())
-        .then((allowed) => page.runInSitePage(locationAnswerScript(allowed)))
-        .catch(warn);
+    (text: string, answer: AnswerRequest | null) => {
+      if (text !== 'ask' || !answer) return;
+      permission().askForLocation(page.shownUrl()).then(answer).catch(warn);
     },
     [page],
   );

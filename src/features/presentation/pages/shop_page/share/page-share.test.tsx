@@ -24,15 +24,23 @@ afterEach(() => {
   Platform.OS = original;
 });
 
-/** The page's script hands the app a share; the page records what it is answered. */
-async function shareFromPage(fields: Record<string, string>, id = 's1') {
+// The stand-in's documents have no timers; how long a request waits is the engines' to test.
+const PageTimers =
+  'window.setTimeout = function () { return 0; }; window.clearTimeout = function () {};';
+
+/** The page's script asks the app for a share; the page records how its request settles. */
+async function shareFromPage(fields: Record<string, string>, name = 's1') {
   const browser = topBrowser();
-  browser.evaluateInPage(
-    'window.__appShareAnswer = function (id, outcome) { (window.answers = window.answers || []).push(id + " " + outcome); }',
-  );
-  await act(async () => browser.postFromPage(ShareChannelName, JSON.stringify({ id, ...fields })));
+  const text = JSON.stringify(JSON.stringify(fields));
+  browser.evaluateInPage(`${PageTimers}
+    ${ShareChannelName}.request(${text}).then(function (outcome) {
+      (window.answers = window.answers || []).push(${JSON.stringify(name)} + ' ' + outcome);
+    });`);
   await settle();
 }
+
+// An id as the bootstrap makes them: the message is a request in every way but its sender.
+const AnyId = '0123456789abcdef'.repeat(2);
 
 const answers = () => (topBrowser().evaluateInPage('window.answers') as string[]) ?? [];
 
@@ -88,8 +96,12 @@ describe('a share the app does not take', () => {
   it('from a frame of another origin, even with the key', async () => {
     await renderApp();
     const browser = topBrowser();
-    const text = JSON.stringify({ id: 's1', url: Listing });
-    const forged = JSON.stringify({ channel: ShareChannelName, text, key: browser.channelKey });
+    const forged = JSON.stringify({
+      channel: ShareChannelName,
+      text: JSON.stringify({ url: Listing }),
+      key: browser.channelKey,
+      id: AnyId,
+    });
     await act(async () =>
       browser.runInFrame(
         'https://ads.example/frame.html',
@@ -104,8 +116,12 @@ describe('a share the app does not take', () => {
     setFakePage(Home, { redirectTo: 'https://login.example/' });
     await renderApp();
     const browser = topBrowser();
-    const text = JSON.stringify({ id: 's1', url: Listing });
-    const forged = JSON.stringify({ channel: ShareChannelName, text, key: browser.channelKey });
+    const forged = JSON.stringify({
+      channel: ShareChannelName,
+      text: JSON.stringify({ url: Listing }),
+      key: browser.channelKey,
+      id: AnyId,
+    });
     await act(async () => browser.postRawFromPage(forged));
     await settle();
     expect(sharedTextContents()).toEqual([]);

@@ -13,11 +13,16 @@ export const MaxShareUrlLength = 2048;
 export const ShareActivationMs = 5000;
 /** A share the app never answers (its message lost) stops holding the next one back. */
 export const ShareAnswerMs = 60_000;
+/**
+ * How long a share's promise waits for the app, which answers once the sheet has closed (iOS;
+ * Android's says at once that it opened): a person may write a whole mail from the sheet.
+ */
+export const ShareRequestMs = 30 * 60_000;
 
 /** How the app answers a share: the page's promise resolves, or rejects with that error. */
 export type ShareOutcome = 'shared' | 'aborted' | 'refused' | 'invalid' | 'busy' | 'failed';
 
-type Options = { maxFileBytes: number };
+type Options = { maxFileBytes: number; answerMs?: number; requestMs?: number };
 
 /**
  * `navigator.share` and `navigator.canShare` for the site's pages where the web view has none
@@ -28,7 +33,11 @@ type Options = { maxFileBytes: number };
  * one file goes as a file the page made (the file script takes a `click()` of a link with
  * `download` that is in no document), to the app's cache and the share sheet.
  */
-export function buildSharePageScript({ maxFileBytes }: Options): string {
+export function buildSharePageScript({
+  maxFileBytes,
+  answerMs = ShareAnswerMs,
+  requestMs = ShareRequestMs,
+}: Options): string {
   return `(function () {
   try {
     install();
@@ -95,10 +104,11 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
   }
 
   var encoder = new TextEncoder();
-  // What the bootstrap posts for a message: the channel's envelope around its JSON.
+  var blank = '00000000000000000000000000000000';
+  // What the bootstrap posts for a request: the channel's envelope around its JSON.
   function fits(message) {
     var text = JSON.stringify(message);
-    var envelope = JSON.stringify({ channel: name, text: text, key: '00000000000000000000000000000000' });
+    var envelope = JSON.stringify({ channel: name, text: text, key: blank, id: blank });
     return encoder.encode(envelope).length <= ${MaxShareMessageBytes};
   }
   function fit(message) {
@@ -119,8 +129,7 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
     URL.revokeObjectURL(link.href);
   }
 
-  var count = 0;
-  var pending = null;
+  var held = null;
   var errors = {
     aborted: ['AbortError', 'Share canceled'],
     refused: ['NotAllowedError', 'Not allowed'],
@@ -128,21 +137,12 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
     busy: ['InvalidStateError', 'An earlier share has not yet completed'],
     failed: ['AbortError', 'Share failed'],
   };
-  function settle(id, outcome) {
-    if (!pending || pending.id !== id) return;
-    var done = pending;
-    pending = null;
-    clearTimeout(done.timer);
-    if (outcome === 'shared') done.resolve();
-    else done.reject(fail.apply(null, errors[outcome] || errors.failed));
-  }
-  Object.defineProperty(window, '__appShareAnswer', { value: settle });
 
   function share(data) {
     return new Promise(function (resolve, reject) {
       var shared = read(data);
       if (shared.error) return reject(shared.error);
-      if (pending) return reject(fail.apply(null, errors.busy));
+      if (held) return reject(fail.apply(null, errors.busy));
       if (!takeActivation()) {
         return reject(fail('NotAllowedError', 'Must be handling a user gesture to share'));
       }
@@ -150,13 +150,25 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
         handOver(shared.file);
         return resolve();
       }
-      count += 1;
-      var id = 's' + count;
-      pending = { id: id, resolve: resolve, reject: reject };
-      pending.timer = setTimeout(function () { settle(id, 'failed'); }, ${ShareAnswerMs});
-      var message = shared.message;
-      message.id = id;
-      window[name].postMessage(JSON.stringify(fit(message)));
+      var turn = {};
+      held = turn;
+      function release() {
+        clearTimeout(turn.timer);
+        if (held === turn) held = null;
+      }
+      turn.timer = setTimeout(release, ${answerMs});
+      window[name].request(JSON.stringify(fit(shared.message)), ${requestMs}).then(
+        function (outcome) {
+          release();
+          if (outcome === 'shared') return resolve();
+          var known = typeof outcome === 'string' && errors.hasOwnProperty(outcome);
+          reject(fail.apply(null, known ? errors[outcome] : errors.failed));
+        },
+        function () {
+          release();
+          reject(fail.apply(null, errors.failed));
+        }
+      );
     });
   }
   function canShare(data) {
@@ -174,9 +186,4 @@ export function buildSharePageScript({ maxFileBytes }: Options): string {
   }
 })();
 true;`;
-}
-
-/** The app's answer to the share `id`, run in the page. */
-export function shareAnswerScript(id: string, outcome: ShareOutcome): string {
-  return `window.__appShareAnswer && window.__appShareAnswer(${JSON.stringify(id)}, ${JSON.stringify(outcome)});`;
 }

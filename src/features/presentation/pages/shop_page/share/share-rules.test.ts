@@ -5,7 +5,6 @@ import { cutText, decideShare, readShareRequest } from './share-rules';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 const request = (fields: Partial<ShareRequest>): ShareRequest => ({
-  id: 's1',
   title: '',
   text: '',
   url: null,
@@ -14,12 +13,10 @@ const request = (fields: Partial<ShareRequest>): ShareRequest => ({
 
 describe('readShareRequest', () => {
   it.each([
-    ['title, text and address', true, { id: 's1', title: 'T', text: 'x', url: Listing }],
-    ['only an address', true, { id: 's1', url: Listing }],
-    ['no id', false, { title: 'T' }],
-    ['an id too long', false, { id: 'x'.repeat(33), title: 'T' }],
-    ['a title that is no text', false, { id: 's1', title: 5 }],
-    ['an address that is no text', false, { id: 's1', url: { href: Listing } }],
+    ['title, text and address', true, { title: 'T', text: 'x', url: Listing }],
+    ['only an address', true, { url: Listing }],
+    ['a title that is no text', false, { title: 5 }],
+    ['an address that is no text', false, { url: { href: Listing } }],
   ])('%s: taken %s', (_case, taken, fields) => {
     expect(readShareRequest(JSON.stringify(fields)) !== null).toBe(taken);
   });
@@ -28,7 +25,7 @@ describe('readShareRequest', () => {
     ['not JSON', '{title'],
     ['no object', '"share"'],
     ['null', 'null'],
-    ['over its size', JSON.stringify({ id: 's1', text: 'x'.repeat(MaxShareMessageBytes) })],
+    ['over its size', JSON.stringify({ text: 'x'.repeat(MaxShareMessageBytes) })],
   ])('takes nothing from %s', (_case, text) => {
     expect(readShareRequest(text)).toBeNull();
   });

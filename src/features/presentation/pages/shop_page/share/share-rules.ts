@@ -9,7 +9,7 @@ import {
 } from './share-page-script';
 
 /** What a page asks to share, as its script sends it. */
-export type ShareRequest = { id: string; title: string; text: string; url: string | null };
+export type ShareRequest = { title: string; text: string; url: string | null };
 
 /**
  * What the app does with it: open the share sheet on what is left once the texts are cut,
@@ -23,7 +23,7 @@ export type ShareDecision =
 const optionalText = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';
 
-/** The request in one channel text, or null when it is none (it cannot then be answered). */
+/** The request in one channel text, or null when it is none. */
 export function readShareRequest(message: string): ShareRequest | null {
   // Characters are never more than the bytes they take: too long either way.
   if (message.length > MaxShareMessageBytes) return null;
@@ -35,10 +35,9 @@ export function readShareRequest(message: string): ShareRequest | null {
   } catch {
     return null;
   }
-  const { id, title, text, url } = fields;
-  if (typeof id !== 'string' || id.length === 0 || id.length > 32) return null;
+  const { title, text, url } = fields;
   if (!optionalText(title) || !optionalText(text) || !optionalText(url)) return null;
-  return { id, title: title ?? '', text: text ?? '', url: url ?? null };
+  return { title: title ?? '', text: text ?? '', url: url ?? null };
 }
 
 /** The text cut to `length` characters, the last one an ellipsis when it was longer. */

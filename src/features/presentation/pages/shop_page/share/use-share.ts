@@ -8,14 +8,10 @@ import type {
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
+import type { AnswerRequest } from '@/services/page-channels';
 import type * as ShareSheet from '@/services/share-sheet';
 import type { ShareOutcome } from './share-page-script';
-import {
-  ShareChannelLimit,
-  ShareChannelName,
-  buildSharePageScript,
-  shareAnswerScript,
-} from './share-page-script';
+import { ShareChannelLimit, ShareChannelName, buildSharePageScript } from './share-page-script';
 import type * as ShareContent from '@/lib/share-content';
 import type * as ShareRules from './share-rules';
 
@@ -46,11 +42,11 @@ export const useShare: UseCapability = (page) => {
   const sharing = useRef(false);
 
   const onShareMessage = useCallback(
-    (text: string) => {
+    (text: string, reply: AnswerRequest | null) => {
       const request = rules().readShareRequest(text);
-      if (!request) return;
-      const answer = (outcome: ShareOutcome) =>
-        page.runInSitePage(shareAnswerScript(request.id, outcome));
+      // A share that cannot be answered was not made by the page script.
+      if (!request || !reply) return;
+      const answer = (outcome: ShareOutcome) => reply(outcome);
       const decided = rules().decideShare(request, page.shownUrl());
       if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
       if (decided.kind !== 'share')
