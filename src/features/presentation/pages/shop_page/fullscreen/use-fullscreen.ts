@@ -54,7 +54,7 @@ export const useFullscreen: UseCapability = (page) => {
       leftByBack.current = null;
       setFullscreen(text === 'on');
     },
-    [page],
+    [page, setFullscreen],
   );
 
   return useMemo<PageCapability>(
