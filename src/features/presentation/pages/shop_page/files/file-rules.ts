@@ -54,6 +54,10 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
+// The combining diacritical marks of Latin, Greek and Cyrillic names, their extensions and
+// those for symbols and half marks (the classes of all marks would weigh on the bundle).
+const CombiningMark = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/;
+
 /** The longest start of `text`, in whole characters, that takes at most `bytes` in UTF-8. */
 function cutToBytes(text: string, bytes: number): string {
   let used = 0;
@@ -63,8 +67,12 @@ function cutToBytes(text: string, bytes: number): string {
     if (used > bytes) break;
     end += char.length;
   }
-  // A mark belongs to the letter before it (an accent, a vowel sign): cut before that letter.
-  if (/^\p{M}/u.test(text.slice(end))) end = /\P{M}\p{M}*$/u.exec(text.slice(0, end))?.index ?? 0;
+  // A combining mark belongs to the letter before it (an accent): cut before that letter.
+  if (CombiningMark.test(text.charAt(end))) {
+    while (end > 0 && CombiningMark.test(text.charAt(end - 1))) end -= 1;
+    // The letter itself, both halves of it beyond the Basic Multilingual Plane.
+    end = Math.max(0, end - (/[\udc00-\udfff]/.test(text.charAt(end - 1)) ? 2 : 1));
+  }
   return text.slice(0, end);
 }
 
