@@ -172,6 +172,15 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
     expect('房"'.repeat(3000).startsWith(message.text)).toBe(true);
   });
 
+  it('gives one share for a tap whose every event asks for one', async () => {
+    const server = await openSharePage();
+    const from = server.piped.length;
+    await t.engine.tap('#share-every-event');
+    await waitForPosts([server], from + 1);
+    await delay(300);
+    expect(heard(ShareChannelName, from)).toHaveLength(1);
+  });
+
   it('says which data it can share', async () => {
     await openSharePage();
     const answers = await t.engine.evaluate(`JSON.stringify([
@@ -184,11 +193,13 @@ describe.each(engines)('the share script in %s', (_name, launch) => {
       navigator.canShare({ files: [new File(['a'], 'a.txt'), new File(['b'], 'b.txt')] }),
       navigator.canShare({ files: [new File([new Uint8Array(${MaxFileBytes} + 1)], 'big.bin')] }),
       navigator.canShare({ files: null }),
+      navigator.canShare({ url: 'https://example.com/admin/users' }),
     ])`);
     expect(JSON.parse(String(answers))).toEqual([
       true,
       true,
       true,
+      false,
       false,
       false,
       false,

@@ -7,6 +7,7 @@ import {
   createNavigationStateTracker,
   createWebViewController,
 } from '@/services/web-view-controller';
+import type { PageTouches } from './page-capability';
 import type { LoadEvent } from './page-load';
 import { nextLoadProgress } from './page-load';
 
@@ -16,7 +17,7 @@ export function createBrowserResources() {
   const handle: { current: WebViewHandle | null } = { current: null };
   const progress = createValueStore<number | null>(null);
   const _controllerCompleter = createCompleter<WebViewController>();
-  const touches = createValueStore(0);
+  const touches = createValueStore<PageTouches>({ count: 0, at: -Infinity });
   return {
     navigation,
     handle,
@@ -31,6 +32,6 @@ export function createBrowserResources() {
     pullHolds: createHolds(),
     // A person's touches on the web view, counted: no page script can make one.
     touches,
-    countTouch: () => touches.set(touches.get() + 1),
+    countTouch: () => touches.set({ count: touches.get().count + 1, at: Date.now() }),
   };
 }

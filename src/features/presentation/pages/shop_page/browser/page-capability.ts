@@ -4,6 +4,28 @@ import type { WebViewProps } from 'react-native-webview';
 import type { ValueStore } from '@/lib/value-store';
 import type { ChannelHandlers, ChannelLimits } from '@/services/page-channels';
 
+/** How many times a person's finger has come down on the web view, and when it last did. */
+export type PageTouches = { count: number; at: number };
+
+/** A share a page asks for is taken this long after a touch, one per touch. */
+export const TouchFreshMs = 5000;
+
+/**
+ * One use per touch: `take()` says whether a touch came that no earlier `take()` used (within
+ * `withinMs` of now, when given), and uses it.
+ */
+export function createTouchUse(touches: ValueStore<PageTouches>, withinMs?: number) {
+  let used = 0;
+  return {
+    take(): boolean {
+      const { count, at } = touches.get();
+      const fresh = count > used && (withinMs === undefined || Date.now() - at < withinMs);
+      used = count;
+      return fresh;
+    },
+  };
+}
+
 /** What a capability may ask of the page it serves. */
 export type CapabilityPage = {
   /** Loads an address in the page's browser. */
@@ -18,10 +40,10 @@ export type CapabilityPage = {
   /** Whether pulls to refresh are held back (the drawer, a dialog, the error view). */
   pullsHeld: ValueStore<boolean>;
   /**
-   * How many times a person's finger has come down on the web view, as the phone's touch
-   * handler reports it to React Native: a page's script can fake a tap in the page, not this.
+   * A person's touches on the web view, as the phone's touch handler reports them to React
+   * Native: a page's script can fake a tap in the page, not this.
    */
-  touches: ValueStore<number>;
+  touches: ValueStore<PageTouches>;
   /** The load progress the page shows (null while no load is under way). */
   loadProgress: ValueStore<number | null>;
 };

@@ -11,6 +11,7 @@ import {
   requestPermissionsAsync,
 } from '@test/fake-gallery';
 import { setShareSheetAvailable, sharedFiles } from '@test/fake-share-sheet';
+import { touchPage } from '@test/page-actions';
 import { setFakePage } from '@test/fake-web-view';
 import { openDrawer, pressBack, renderApp, settle, topBrowser, topPage } from '@test/render-app';
 import { MaxFileBytes, SiteBaseAddress } from '@/config';
@@ -37,6 +38,12 @@ async function post(message: unknown) {
   await settle();
 }
 
+/** A file the page makes at a person's tap: the touch, then the file's start. */
+async function startFile(message: Record<string, unknown>, { touched = true } = {}) {
+  if (touched) await touchPage();
+  await post({ kind: 'start', type: 'text/plain', ...message });
+}
+
 async function longPress(url = Picture) {
   await post({ kind: 'picture', url });
 }
@@ -46,7 +53,7 @@ async function sendPageFile(id: string, name: string, text: string, pieceLength 
   const data = base64(text);
   const pieces = data.match(new RegExp(`.{1,${pieceLength}}`, 'g')) ?? [''];
   const size = Buffer.byteLength(text);
-  await post({ kind: 'start', id, name, type: 'text/plain', size, parts: pieces.length });
+  await startFile({ id, name, size, parts: pieces.length });
   for (const [index, piece] of pieces.entries())
     await post({ kind: 'part', id, index, data: piece });
 }
@@ -258,7 +265,7 @@ describe('files the page makes (blob: and data: links)', () => {
 
   it('whose pieces do not add up are dropped, with the notice', async () => {
     await renderApp();
-    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 9, parts: 1 });
+    await startFile({ id: 'f1', name: 'a.txt', size: 9, parts: 1 });
     await post({ kind: 'part', id: 'f1', index: 0, data: base64('short') });
     expect(noticeShown(Texts.DownloadFailedNotice)).toBe(true);
     expect(sharedFiles()).toEqual([]);
@@ -268,7 +275,7 @@ describe('files the page makes (blob: and data: links)', () => {
   it('whose pieces stop coming are dropped after a while, with the notice', async () => {
     await renderApp();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 6, parts: 2 });
+    await startFile({ id: 'f1', name: 'a.txt', size: 6, parts: 2 });
     await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
     await act(async () => jest.advanceTimersByTime(StallMs + 100));
     expect(noticeShown(Texts.DownloadFailedNotice)).toBe(true);
@@ -276,22 +283,39 @@ describe('files the page makes (blob: and data: links)', () => {
     expect(sharedFiles()).toEqual([]);
   });
 
+  it('go to the share sheet one per touch: ten made by script after one tap open one sheet', async () => {
+    await renderApp();
+    await touchPage();
+    for (let i = 0; i < 10; i++) {
+      await startFile({ id: `f${i}`, name: `${i}.txt`, size: 3, parts: 1 }, { touched: false });
+      await post({ kind: 'part', id: `f${i}`, index: 0, data: 'QUJD' });
+    }
+    expect(sharedFiles()).toHaveLength(1);
+    // None without a touch at all.
+    await startFile({ id: 'g', name: 'g.txt', size: 3, parts: 1 }, { touched: false });
+    await post({ kind: 'part', id: 'g', index: 0, data: 'QUJD' });
+    expect(sharedFiles()).toHaveLength(1);
+  });
+
   it('two at a time: a third is refused with the notice, and the two arrive', async () => {
     await renderApp();
     for (const id of ['f1', 'f2', 'f3']) {
-      await post({ kind: 'start', id, name: `${id}.txt`, type: 'text/plain', size: 3, parts: 1 });
+      await startFile({ id, name: `${id}.txt`, size: 3, parts: 1 });
     }
     expect(noticeShown(Texts.TooManyFilesNotice)).toBe(true);
-    for (const id of ['f1', 'f2', 'f3']) await post({ kind: 'part', id, index: 0, data: 'QUJD' });
+    for (const id of ['f1', 'f2', 'f3']) {
+      await touchPage();
+      await post({ kind: 'part', id, index: 0, data: 'QUJD' });
+    }
     expect(sharedFiles().map(({ dialogTitle }) => dialogTitle)).toEqual(['f1.txt', 'f2.txt']);
   });
 
   it('each stalls on its own: the pieces of one never keep another alive', async () => {
     await renderApp();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 6, parts: 2 });
+    await startFile({ id: 'f1', name: 'a.txt', size: 6, parts: 2 });
     await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
-    await post({ kind: 'start', id: 'f2', name: 'b.txt', type: 'text/plain', size: 9, parts: 3 });
+    await startFile({ id: 'f2', name: 'b.txt', size: 9, parts: 3 });
     // f2 keeps sending, every few seconds; f1 has stopped.
     for (const index of [0, 1]) {
       await act(async () => jest.advanceTimersByTime(StallMs / 2));
@@ -306,7 +330,7 @@ describe('files the page makes (blob: and data: links)', () => {
 
   it('under way when another page starts are dropped, with the notice', async () => {
     await renderApp();
-    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 6, parts: 2 });
+    await startFile({ id: 'f1', name: 'a.txt', size: 6, parts: 2 });
     await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
     await act(async () => void topBrowser().navigate(`${SiteBaseAddress}/list-0-11.html`));
     await settle();
@@ -317,8 +341,8 @@ describe('files the page makes (blob: and data: links)', () => {
 
   it('that the page sends twice while the first arrives come once', async () => {
     await renderApp();
-    await post({ kind: 'start', id: 'f1', name: 'a.txt', type: 'text/plain', size: 3, parts: 1 });
-    await post({ kind: 'start', id: 'f2', name: 'a.txt', type: 'text/plain', size: 3, parts: 1 });
+    await startFile({ id: 'f1', name: 'a.txt', size: 3, parts: 1 });
+    await startFile({ id: 'f2', name: 'a.txt', size: 3, parts: 1 });
     await post({ kind: 'part', id: 'f1', index: 0, data: 'QUJD' });
     await post({ kind: 'part', id: 'f2', index: 0, data: 'QUJD' });
     expect(sharedFiles()).toHaveLength(1);

@@ -1,7 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import type { PageTouches } from '@/features/presentation/pages/shop_page/browser/page-capability';
+import { createTouchUse } from '@/features/presentation/pages/shop_page/browser/page-capability';
+import type { ValueStore } from '@/lib/value-store';
 import type * as FileStore from '@/services/file-store';
+import type * as ScreenReader from '@/services/screen-reader';
 import type * as PhotoLibrary from '@/services/photo-library';
 import type * as ShareSheet from '@/services/share-sheet';
 import type * as FileMessages from './file-messages';
@@ -14,6 +18,7 @@ import type * as FileTexts from './file-texts';
 const store = () => require('@/services/file-store') as typeof FileStore;
 const gallery = () => require('@/services/photo-library') as typeof PhotoLibrary;
 const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
+const screenReader = () => require('@/services/screen-reader') as typeof ScreenReader;
 const rules = () => require('./file-rules') as typeof FileRules;
 export const texts = () => require('./file-texts') as typeof FileTexts;
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -29,8 +34,9 @@ function warn(error: unknown) {
  * the gallery or handed to the share sheet, with a notice when that fails. `progress` is how far
  * a download with a progress card has come (null while its size is unknown; undefined: none).
  */
-export function useFileEffects(notice: (text: string) => void) {
+export function useFileEffects(notice: (text: string) => void, touches: ValueStore<PageTouches>) {
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
+  const [fileTouch] = useState(() => createTouchUse(touches));
   const underWay = useRef(new Set<string>());
   // Android's receiving apps may read a shared file after the sheet has closed: the last one
   // stays until the next file or "清理缓存".
@@ -156,8 +162,11 @@ export function useFileEffects(notice: (text: string) => void) {
     [once, fetchToCache, share, failWith, notice],
   );
 
+  // A file the page makes goes to the share sheet only with a person's touch since the last one
+  // (or a screen reader's double tap, a click in the page that its script checks).
   const sharePageFile = useCallback(
     ({ name, type, base64 }: FileMessages.PageFile) =>
+      (fileTouch.take() || screenReader().isScreenReaderOn()) &&
       once(`file:${name}:${base64.length}`, async () => {
         try {
           const stored = store().writeFile(rules().makeFileName(name, type), base64);
@@ -166,7 +175,7 @@ export function useFileEffects(notice: (text: string) => void) {
           failWith(texts().DownloadFailedNotice)(error);
         }
       }),
-    [once, share, failWith],
+    [once, share, failWith, fileTouch],
   );
 
   return { progress, isUnderWay, runPictureAction, shareDownload, sharePageFile };

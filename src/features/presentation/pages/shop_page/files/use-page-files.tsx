@@ -82,8 +82,10 @@ function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void):
 export const usePageFiles: UseCapability = (page) => {
   const [sheet, setSheet] = useState<Pressed | null>(null);
   const notice = useCallback((text: string) => page.showNotice(text, NoticeSize), [page]);
-  const { progress, isUnderWay, runPictureAction, shareDownload, sharePageFile } =
-    useFileEffects(notice);
+  const { progress, isUnderWay, runPictureAction, shareDownload, sharePageFile } = useFileEffects(
+    notice,
+    page.touches,
+  );
   const assemblerRef = useRef<Assembler | null>(null);
   const assembler = useCallback(
     () => (assemblerRef.current ??= messages().createFileAssembler(MaxFileBytes)),

@@ -38,7 +38,7 @@ export const useFullscreen: UseCapability = (page) => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       setFullscreenNow(false);
       page.runInSitePage(exitFullscreenScript);
-      leftByBack.current = page.touches.get();
+      leftByBack.current = page.touches.get().count;
       return true;
     });
     return () => subscription.remove();
@@ -47,7 +47,7 @@ export const useFullscreen: UseCapability = (page) => {
   const onFullscreenMessage = useCallback(
     (text: string) => {
       if (text !== 'on' && text !== 'off') return;
-      if (text === 'on' && leftByBack.current === page.touches.get()) {
+      if (text === 'on' && leftByBack.current === page.touches.get().count) {
         page.runInSitePage(exitFullscreenScript);
         return;
       }

@@ -9,12 +9,14 @@ import {
   holdTextShares,
   sharedTextContents,
 } from '@test/fake-share-sheet';
+import { touchPage } from '@test/page-actions';
 import { setFakePage } from '@test/fake-web-view';
 import { renderApp, settle, topBrowser } from '@test/render-app';
 import { SiteBaseAddress } from '@/config';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import { ShareChannelName } from './share-page-script';
 import { ShareDialogTitle } from '@/lib/share-content';
+import * as ScreenReader from '@/services/screen-reader';
 
 const Home = `${SiteBaseAddress}/`;
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
@@ -29,7 +31,9 @@ const PageTimers =
   'window.setTimeout = function () { return 0; }; window.clearTimeout = function () {};';
 
 /** The page's script asks the app for a share; the page records how its request settles. */
-async function shareFromPage(fields: Record<string, string>, name = 's1') {
+async function shareFromPage(fields: Record<string, string>, name = 's1', { touched = true } = {}) {
+  // A person's tap on the page, as the phone's touch handler reports it to the app.
+  if (touched) await touchPage();
   const browser = topBrowser();
   const text = JSON.stringify(JSON.stringify(fields));
   browser.evaluateInPage(`${PageTimers}
@@ -89,6 +93,37 @@ describe('a share from a page of the site', () => {
     await shareFromPage({ url: 'javascript:alert(1)' }, 's2');
     expect(sharedTextContents()).toEqual([]);
     expect(answers()).toEqual(['s1 refused', 's2 invalid']);
+  });
+});
+
+describe('a share and the touch it needs', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens one sheet for fifty shares posted straight on the channel after one touch', async () => {
+    await renderApp();
+    await touchPage();
+    for (let i = 0; i < 50; i++) {
+      await shareFromPage({ url: Listing }, `s${i}`, { touched: false });
+    }
+    expect(sharedTextContents()).toHaveLength(1);
+    expect(answers().filter((answer) => answer.endsWith('refused'))).toHaveLength(49);
+  });
+
+  it('is refused with no touch, and with a touch more than 5 s old', async () => {
+    await renderApp();
+    await shareFromPage({ url: Listing }, 's1', { touched: false });
+    await touchPage();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5_000);
+    await shareFromPage({ url: Listing }, 's2', { touched: false });
+    expect(sharedTextContents()).toEqual([]);
+    expect(answers()).toEqual(['s1 refused', 's2 refused']);
+  });
+
+  it('is taken with a screen reader on, whose double tap the page script checks', async () => {
+    jest.spyOn(ScreenReader, 'isScreenReaderOn').mockReturnValue(true);
+    await renderApp();
+    await shareFromPage({ url: Listing }, 's1', { touched: false });
+    expect(answers()).toEqual(['s1 shared']);
   });
 });
 

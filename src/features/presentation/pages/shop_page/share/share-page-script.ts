@@ -49,17 +49,38 @@ export function buildSharePageScript({
   // The web view's own, where it has one (iOS).
   if (typeof navigator.share === 'function') return;
 
-  var gestureAt = -Infinity;
-  ['click', 'keydown', 'pointerup', 'touchend'].forEach(function (type) {
+  // One share per tap, whatever events the tap fires: a tap begins as its pointer or key goes
+  // down, and a click that no pointer began is one of its own (a screen reader's double tap).
+  var tap = 0;
+  var used = 0;
+  var tapAt = -Infinity;
+  var pointerTap = false;
+  function on(type, handle) {
     window.addEventListener(type, function (event) {
-      if (event.isTrusted) gestureAt = Date.now();
+      if (event.isTrusted) handle();
     }, true);
+  }
+  on('pointerdown', function () {
+    tap++;
+    pointerTap = true;
+  });
+  on('keydown', function () {
+    tap++;
+  });
+  on('click', function () {
+    if (!pointerTap) tap++;
+    pointerTap = false;
+  });
+  ['click', 'keydown', 'pointerup', 'touchend'].forEach(function (type) {
+    on(type, function () {
+      tapAt = Date.now();
+    });
   });
   function takeActivation() {
     var activation = navigator.userActivation;
-    var fresh = Date.now() - gestureAt < ${ShareActivationMs};
+    var fresh = tap !== used && Date.now() - tapAt < ${ShareActivationMs};
     if (activation && !activation.isActive) fresh = false;
-    gestureAt = -Infinity;
+    used = tap;
     return fresh;
   }
 
@@ -171,9 +192,11 @@ export function buildSharePageScript({
       );
     });
   }
+  // As share would: the app refuses an "admin" address.
   function canShare(data) {
     try {
-      return !read(data).error;
+      var shared = read(data);
+      return !shared.error && !(shared.message.url && shared.message.url.indexOf('admin') >= 0);
     } catch (e) {
       return false;
     }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { MaxFileBytes } from '@/config';
@@ -7,8 +7,13 @@ import type {
   CapabilityModule,
   UseCapability,
 } from '@/features/presentation/pages/shop_page/browser/page-capability';
+import {
+  TouchFreshMs,
+  createTouchUse,
+} from '@/features/presentation/pages/shop_page/browser/page-capability';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
 import type { AnswerRequest } from '@/services/page-channels';
+import type * as ScreenReader from '@/services/screen-reader';
 import type * as ShareSheet from '@/services/share-sheet';
 import type { ShareOutcome } from './share-page-script';
 import { ShareChannelLimit, ShareChannelName, buildSharePageScript } from './share-page-script';
@@ -21,6 +26,7 @@ import type * as ShareRules from './share-rules';
 const rules = () => require('./share-rules') as typeof ShareRules;
 const content = () => require('@/lib/share-content') as typeof ShareContent;
 const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
+const screenReader = () => require('@/services/screen-reader') as typeof ScreenReader;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SharePageScript = buildSharePageScript({ maxFileBytes: MaxFileBytes });
@@ -40,6 +46,7 @@ const ShareChannels = { [ShareChannelName]: ShareChannelLimit };
  */
 export const useShare: UseCapability = (page) => {
   const sharing = useRef(false);
+  const [touch] = useState(() => createTouchUse(page.touches, TouchFreshMs));
 
   const onShareMessage = useCallback(
     (text: string, reply: AnswerRequest | null) => {
@@ -47,6 +54,9 @@ export const useShare: UseCapability = (page) => {
       // A share that cannot be answered was not made by the page script.
       if (!request || !reply) return;
       const answer = (outcome: ShareOutcome) => reply(outcome);
+      // One share per touch of a person's, within seconds of it, whatever the page's script
+      // says. A screen reader's double tap is a click in the page, which the script checks.
+      if (!touch.take() && !screenReader().isScreenReaderOn()) return answer('refused');
       const decided = rules().decideShare(request, page.shownUrl());
       if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
       if (decided.kind !== 'share')
@@ -65,7 +75,7 @@ export const useShare: UseCapability = (page) => {
         })
         .finally(() => (sharing.current = false));
     },
-    [page],
+    [page, touch],
   );
 
   return useMemo<PageCapability>(
