@@ -4,6 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import {
+  TextShareSheet,
   closeTextShares,
   dismissTextShares,
   holdTextShares,
@@ -84,6 +85,18 @@ describe('a share from a page of the site', () => {
     expect(answers()).toEqual(['s2 busy', 's1 shared']);
     await shareFromPage({ text: '再看看' }, 's3');
     expect(sharedTextContents()).toHaveLength(2);
+  });
+
+  it('takes the next share after a sheet that failed to open', async () => {
+    // The failure is reported, as a warning; the test expects it.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    TextShareSheet.share.mockRejectedValueOnce(new Error('No activity to handle the chooser'));
+    await renderApp();
+    await shareFromPage({ url: Listing }, 's1');
+    await shareFromPage({ url: Listing }, 's2');
+    expect(answers()).toEqual(['s1 failed', 's2 shared']);
+    expect(warned).toHaveBeenCalledTimes(1);
+    warned.mockRestore();
   });
 
   it('refuses an "admin" address with the notice, and other schemes without a sheet', async () => {
