@@ -15,6 +15,8 @@ describe('makeFileName', () => {
   it.each([
     ['报价单.pdf', 'application/pdf', '报价单.pdf'],
     ['photo.JPG', 'image/jpeg', 'photo.JPG'],
+    // An extension of Han characters is kept, and the type's is not added.
+    ['说明.文本', 'application/pdf', '说明.文本'],
     // Folders and walking up: only the last part, never "..".
     ['../../etc/passwd', null, 'passwd'],
     ['..\\..\\windows\\system32\\x.dll', null, 'x.dll'],

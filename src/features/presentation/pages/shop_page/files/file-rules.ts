@@ -38,8 +38,13 @@ export function extensionForType(type: string | null | undefined): string | null
   return Extensions[bare] ?? null;
 }
 
+// An extension: letters and digits of Latin, Greek, Cyrillic, kana, Han, Hangul and their
+// full-width forms, written out (Unicode's classes of all letters weigh 6 KB of bytecode).
+const WithExtension =
+  /^(.+)\.([0-9A-Za-z\u00aa\u00b5\u00ba\u00c0-\u00d6\u00d8-\u00f6\u00f8-\u02af\u0370-\u03ff\u0400-\u052f\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af\uff10-\uff19\uff21-\uff3a\uff41-\uff5a]{1,10})$/;
+
 function splitExtension(name: string): [stem: string, extension: string] {
-  const match = /^(.+)\.([\p{L}\p{N}]{1,10})$/u.exec(name);
+  const match = WithExtension.exec(name);
   return match ? [match[1], match[2]] : [name, ''];
 }
 
