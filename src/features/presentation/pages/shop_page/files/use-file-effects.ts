@@ -35,9 +35,10 @@ function warn(error: unknown) {
  * a download with a progress card has come (null while its size is unknown; undefined: none).
  */
 export function useFileEffects(notice: (text: string) => void, touches: ValueStore<PageTouches>) {
+  // The web preview's picture of the card finds this state by the set that follows it.
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
-  const [fileTouch] = useState(() => createTouchUse(touches));
   const underWay = useRef(new Set<string>());
+  const [fileTouch] = useState(() => createTouchUse(touches));
   // Android's receiving apps may read a shared file after the sheet has closed: the last one
   // stays until the next file or "清理缓存".
   const kept = useRef<string | null>(null);
