@@ -169,7 +169,8 @@ export abstract class BrowserEngine {
       this.history[this.index] = url;
       page = pageAt(url);
     }
-    if (page.unreachable) {
+    const fromCache = page.cached && this.props.cacheMode === 'LOAD_CACHE_ELSE_NETWORK';
+    if (page.unreachable && !fromCache) {
       this.failLoad(url);
       return;
     }

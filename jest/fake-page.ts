@@ -12,6 +12,8 @@ export type FakePage = {
   status: number;
   /** The address cannot be reached (offline, DNS, TLS, timeout). */
   unreachable: boolean;
+  /** Android's web view cache holds the page, read before: shown offline from the cache. */
+  cached: boolean;
   /** The server answers with a redirect, which the browser follows without asking the app. */
   redirectTo: string;
   /** The server sets this cookie (the login). */

@@ -447,6 +447,9 @@ async function bootAndCheck(platform, bundlePath, check) {
       }
     });
 
+    // A person's tap on the page, as the touch handler reports it for the web view's own view:
+    // the page may make one file and share once.
+    await touch(host, webView());
     await postFile({
       kind: 'start',
       id: 'f1',
@@ -473,7 +476,8 @@ async function bootAndCheck(platform, bundlePath, check) {
       assert.match(uri, /^file:\/\/\/cache\/downloads\/[^/]+\/报价单\.txt$/);
     });
 
-    // A listing shared by the page's navigator.share, as its script posts it.
+    // A listing shared by the page's navigator.share, as its script posts it, after a tap.
+    await touch(host, webView());
     record.commands.length = 0;
     const listing = `${HomeAddress}list-0-11.html?id=42`;
     const shares = postFromPage(

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNoticeState } from '@/components/notice-bar';
 import { useAppNotice } from '@/components/notice-host';
-import { createPerFrame } from '@/lib/per-frame';
+import { createPerFrame } from '@/lib/value-store';
 import type * as Clipboard from '@/services/clipboard';
 import type * as BottomBarCommands from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar-commands';
 import type * as PageTitle from '@/features/presentation/pages/shop_page/browser/page-title';

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { moveAppTo } from '@test/fake-app-state';
 import { networkListenerCount, setNetwork } from '@test/fake-network';
@@ -6,6 +7,7 @@ import { setFakePage } from '@test/fake-web-view';
 import { appBarTitle, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress } from '@/config';
 import { FailureMessage, OfflineMessage } from './page-load';
+import { OfflineCopyNotice } from './use-retry-when-back';
 
 const errorShown = () => screen.queryByTestId('page-error-view') !== null;
 
@@ -102,5 +104,53 @@ describe('a page that failed to load', () => {
     await network(true);
     await backInFront();
     expect(topBrowser().loadCount).toBe(loads);
+  });
+});
+
+// Restored after the app is unmounted (a describe's own afterEach would come before that).
+const originalOS = Platform.OS;
+afterEach(() => {
+  Platform.OS = originalOS;
+});
+
+describe('offline on Android, a page read before', () => {
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+
+  it('shows from the cache with a quiet line, and is read afresh once the network is back', async () => {
+    setNetwork(false);
+    setFakePage(HomeAddress, { unreachable: true, cached: true, title: '本周推荐 - Brelvane' });
+    await renderApp();
+    expect(topBrowser().props.cacheMode).toBe('LOAD_CACHE_ELSE_NETWORK');
+    expect(errorShown()).toBe(false);
+    expect(screen.getByText(OfflineCopyNotice)).toBeTruthy();
+    expect(appBarTitle()).toBe('本周推荐');
+
+    setFakePage(HomeAddress, { title: '本周推荐 - Brelvane' });
+    const loads = topBrowser().loadCount;
+    await network(true);
+    expect(topBrowser().props.cacheMode).toBe('LOAD_DEFAULT');
+    expect(topBrowser().loadCount).toBe(loads + 1);
+    expect(screen.queryByText(OfflineCopyNotice)).toBeNull();
+  });
+
+  it('keeps the error view for a page the cache lacks, tried from it once', async () => {
+    setNetwork(false);
+    setFakePage(HomeAddress, { unreachable: true });
+    await renderApp();
+    const loads = topBrowser().loadCount;
+    await settle();
+    expect(errorShown()).toBe(true);
+    expect(screen.getByText(OfflineMessage)).toBeTruthy();
+    expect(topBrowser().loadCount).toBe(loads);
+    expect(screen.queryByText(OfflineCopyNotice)).toBeNull();
+  });
+
+  it('is not tried from the cache when the network is there (the site is down)', async () => {
+    setFakePage(HomeAddress, { unreachable: true, cached: true });
+    await renderApp();
+    expect(errorShown()).toBe(true);
+    expect(topBrowser().props.cacheMode).toBe('LOAD_DEFAULT');
   });
 });

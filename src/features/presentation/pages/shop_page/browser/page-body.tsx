@@ -1,10 +1,11 @@
 import type { ComponentProps } from 'react';
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { useNoticeState } from '@/components/notice-bar';
 import { NoticeBar } from '@/components/notice-bar';
 import { LoadProgressBar } from './load-progress-bar';
+import { OfflineCopyNotice } from './use-retry-when-back';
 import type * as ErrorViewModule from './page-error-view';
 import type { PageBrowser } from './use-page-browser';
 
@@ -23,7 +24,7 @@ type Props = { browser: PageBrowser; notice: ReturnType<typeof useNoticeState> }
  * capabilities draw over it, the error view in its place, the load progress and the notices.
  */
 export function PageBody({ browser, notice }: Props) {
-  const { webView, failure, offline, retry, loadProgress, views, onTouch } = browser;
+  const { webView, failure, offline, fromCache, retry, loadProgress, views, onTouch } = browser;
   return (
     <View style={styles.body} role="main" testID="page-body">
       <View
@@ -40,6 +41,11 @@ export function PageBody({ browser, notice }: Props) {
       {views.map((view, i) => (
         <Fragment key={i}>{view}</Fragment>
       ))}
+      {fromCache && (
+        <Text style={styles.offlineLine} accessibilityLiveRegion="polite" testID="offline-copy">
+          {OfflineCopyNotice}
+        </Text>
+      )}
       {failure && <ErrorView failure={failure} offline={offline} onRetry={retry} />}
       <LoadProgressBar progress={loadProgress} />
       <NoticeBar notice={notice.notice} onDismiss={notice.dismiss} />
@@ -49,4 +55,17 @@ export function PageBody({ browser, notice }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  // A quiet line over the page's top edge: grey 800 on grey 200, 10:1.
+  offlineLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: '#424242',
+    backgroundColor: '#EEEEEE',
+    textAlign: 'center',
+  },
 });

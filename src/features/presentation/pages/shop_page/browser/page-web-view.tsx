@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { WebViewMessageEvent, WebViewNavigation } from 'react-native-webview';
 import type {
+  CacheMode,
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -35,6 +36,8 @@ export type WebViewWiring = {
   recoverBrowser(how: 'recreate' | 'reload'): void;
   /** A page of the site, or outside it (with the host that the app bar names), has started or finished. */
   onPagePlaced(inside: boolean, title: string | null): void;
+  /** Android: whether pages come from the cache first (offline) or from the network. */
+  cacheMode: CacheMode | undefined;
 };
 
 function warn(error: unknown) {
@@ -140,6 +143,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
       ref={deliverController}
       style={styles.webView}
       source={{ uri: startUrl }}
+      cacheMode={wiring.cacheMode}
       injectedJavaScriptBeforeContentLoaded={withCapabilities(channel.bootstrap)}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}

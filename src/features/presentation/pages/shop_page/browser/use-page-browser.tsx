@@ -15,7 +15,7 @@ import { buildWebView } from './page-web-view';
 import type * as SitePages from './site-pages';
 import { usePageChannel } from './use-page-channel';
 import { usePageFailure } from './use-page-failure';
-import { useRetryWhenBack } from './use-retry-when-back';
+import { useOfflineCopy, useRetryWhenBack } from './use-retry-when-back';
 
 // Required when a capability first runs a script in the page, not before the first frame.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -66,6 +66,7 @@ export function usePageBrowser(
   );
   useCookieFlushOnBackground();
   const offline = useRetryWhenBack(failure, retry);
+  const { cacheMode, fromCache } = useOfflineCopy(failure, offline, retry, resources.reload);
 
   const holds = capabilities.holdsPull.join();
   useEffect(() => {
@@ -94,8 +95,19 @@ export function usePageBrowser(
         showFailure,
         recoverBrowser,
         onPagePlaced,
+        cacheMode,
       }),
-    [life, resources, parts, channel, failureShown, showFailure, recoverBrowser, onPagePlaced],
+    [
+      life,
+      resources,
+      parts,
+      channel,
+      failureShown,
+      showFailure,
+      recoverBrowser,
+      onPagePlaced,
+      cacheMode,
+    ],
   );
   const webView = failure?.kind === 'stopped' ? null : builtWebView;
   return {
@@ -103,6 +115,7 @@ export function usePageBrowser(
     _webViewController: resources._webViewController,
     failure,
     offline,
+    fromCache,
     retry,
     loadProgress: resources.progress,
     views: capabilities.views,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { createPerFrame } from '@/lib/per-frame';
+import { createPerFrame } from '@/lib/value-store';
 import type {
   PageCapability,
   CapabilityModule,

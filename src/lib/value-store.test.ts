@@ -1,4 +1,4 @@
-import { createPerFrame } from './per-frame';
+import { createPerFrame } from './value-store';
 
 it('hands on only the latest value of a frame, once, and the next frame’s on its own', () => {
   const frames: FrameRequestCallback[] = [];
