@@ -11,7 +11,7 @@ export const drivers: [string, (options?: LaunchOptions) => Promise<AppDriver>][
  * The name under which pictures show the app's server, whatever port it was given: the
  * browser reaches it as its proxy. Reserved for tests (RFC 6761), so no real site answers.
  */
-export const StableOrigin = 'http://brelvane.test';
+const StableOrigin = 'http://brelvane.test';
 
 // The caret blinks, a scroll bar fades out after a scroll and Chromium's tap highlight after a
 // tap: none of them is the app's, and each would differ between two pictures of one screen.
@@ -20,7 +20,7 @@ const stillStyle =
   '-webkit-tap-highlight-color: transparent !important; }</style>';
 
 /** The exported web app that scripts/test-e2e.sh made. */
-export function webDist(): string {
+function webDist(): string {
   const dist = process.env.BRELVANE_WEB_DIST;
   if (!dist)
     throw new Error('BRELVANE_WEB_DIST is not set: run the tests with scripts/test-e2e.sh');

@@ -133,4 +133,4 @@ function createSiteHandler({ headHtml = '' } = {}) {
   };
 }
 
-module.exports = { createSiteHandler, sitePrefix, slowPageMs };
+module.exports = { createSiteHandler };

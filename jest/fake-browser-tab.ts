@@ -2,6 +2,7 @@
 const opened: string[] = [];
 let failure: Error | null = null;
 
+/** @public expo-web-browser's, which the app calls through jest.mock (setup.ts). */
 export async function openBrowserAsync(url: string): Promise<{ type: 'opened' }> {
   if (failure) throw failure;
   opened.push(url);

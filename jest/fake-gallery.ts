@@ -10,6 +10,7 @@ export const requestPermissionsAsync = jest.fn(async (writeOnly?: boolean) => {
   return { granted: state.grants, status: state.grants ? 'granted' : 'denied' };
 });
 
+/** @public expo-media-library's, which the app calls through jest.mock (setup.ts). */
 export const Asset = {
   create: jest.fn(async (uri: string) => {
     pictures.push({ uri, text: new File(uri).textSync() });

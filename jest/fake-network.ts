@@ -22,10 +22,12 @@ export function resetNetwork(): void {
   state = { type: 'WIFI', isConnected: true, isInternetReachable: true };
 }
 
+/** @public expo-network's, which the app calls through jest.mock (setup.ts). */
 export async function getNetworkStateAsync(): Promise<State> {
   return state;
 }
 
+/** @public expo-network's, as getNetworkStateAsync. */
 export function addNetworkStateListener(listener: Listener) {
   listeners.add(listener);
   return { remove: () => listeners.delete(listener) };

@@ -83,7 +83,7 @@ export function makeErrorEvent(nativeEvent: Record<string, unknown>): FakeErrorE
 type Deliver = (sender: string, data: string) => void;
 
 /** The page-to-app pipe of one document, which names its sender as the platform does. */
-export function makePipe(senderUrl: string, deliver: Deliver) {
+function makePipe(senderUrl: string, deliver: Deliver) {
   const sender = messageSender(webViewPlatform(Platform.OS), senderUrl);
   return {
     postMessage: (data: string) => {

@@ -15,8 +15,10 @@ const sharedTexts: SharedText[] = [];
 const state = { available: true, textAnswer: 'sharedAction' as TextAction, holdTexts: false };
 let heldTexts: (() => void)[] = [];
 
+/** @public expo-sharing's, which the app calls through jest.mock (setup.ts). */
 export const isAvailableAsync = jest.fn(async () => state.available);
 
+/** @public expo-sharing's, as isAvailableAsync. */
 export const shareAsync = jest.fn(
   async (uri: string, options: { mimeType?: string; dialogTitle?: string } = {}) => {
     shared.push({ uri, text: new File(uri).textSync(), ...options });

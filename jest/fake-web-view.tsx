@@ -9,7 +9,6 @@ import { FakeBrowser } from './fake-browser';
 import { resetFakeSite } from './fake-page';
 
 export { FakeBrowser } from './fake-browser';
-export type { FakePage } from './fake-page';
 export { runBrowserTasks, setFakePage } from './fake-page';
 
 const browsers: FakeBrowser[] = [];
@@ -36,6 +35,7 @@ export function resetFakeBrowsers(): void {
   options.holdHandle = false;
 }
 
+/** @public react-native-webview's, which the app draws through jest.mock (setup.ts). */
 export const WebView = forwardRef(function FakeWebView(props: Props, ref: Ref<unknown>) {
   const browser = useRef<FakeBrowser | null>(null);
   const [, setRedraws] = useState(0);
@@ -102,5 +102,3 @@ function defaultRenderError(domain: string | undefined, code: number, descriptio
     </View>
   );
 }
-
-export default WebView;

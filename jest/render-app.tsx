@@ -25,7 +25,7 @@ export async function settle(): Promise<void> {
 }
 
 /** Lets one frame go by: what the app leaves for after its first frame is drawn then. */
-export async function nextFrame(): Promise<void> {
+async function nextFrame(): Promise<void> {
   await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 

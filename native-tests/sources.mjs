@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const modules = path.join(root, 'node_modules');
-export const webview = path.join(modules, 'react-native-webview');
+const webview = path.join(modules, 'react-native-webview');
 const webviewAndroid = path.join(webview, 'android/src');
 
 // The app's own Expo modules (modules/NAME/android, modules/NAME/ios).

@@ -42,7 +42,7 @@ export function run(command, args, cwd) {
 }
 
 /** The hermesc that the project's react-native resolves, as the template's build files find it. */
-export function hermescOf(projectRoot) {
+function hermescOf(projectRoot) {
   const require = createRequire(path.join(projectRoot, 'package.json'));
   const compiler = require.resolve('hermes-compiler/package.json', {
     paths: [path.dirname(require.resolve('react-native/package.json'))],
@@ -59,7 +59,7 @@ async function entryFileOf(projectRoot, platform) {
 }
 
 /** The platform's JavaScript bundle as its release build bundles it, unminified, with its map. */
-export async function embedBundle(projectRoot, platform, outDir) {
+async function embedBundle(projectRoot, platform, outDir) {
   const dir = path.join(outDir, platform);
   mkdirSync(dir, { recursive: true });
   const bundle = path.join(dir, BundleNames[platform]);
@@ -89,7 +89,7 @@ export async function embedBundle(projectRoot, platform, outDir) {
 }
 
 /** Compiles an embedded bundle as the platform's build does; returns the bytecode's path. */
-export async function compileAsShipped(projectRoot, platform, bundle) {
+async function compileAsShipped(projectRoot, platform, bundle) {
   const out = `${bundle}.hbc`;
   await run(hermescOf(projectRoot), [...HermesFlags[platform], '-out', out, bundle], projectRoot);
   return out;

@@ -36,7 +36,7 @@ export function decideIncomingLink(
  * A site address without its user info ("https://name:pw@www…/"): the site needs none, and
  * a link should not put a name or password in front of the page's address.
  */
-export function withoutUserInfo(url: string): string {
+function withoutUserInfo(url: string): string {
   const slashes = /^[a-z][a-z0-9+.-]*:[/\\\t\n\r]*/i.exec(url);
   if (!slashes) return url;
   const start = slashes[0].length;

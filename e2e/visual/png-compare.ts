@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
  * 0 to 1): a glyph's edge drawn a shade apart, not a colour changed. Pixels that pixelmatch
  * takes for antialiasing are not counted either.
  */
-export const ColourThreshold = 0.1;
+const ColourThreshold = 0.1;
 
 /**
  * How many pixels may differ beyond that: room for a stray antialiased corner, far less than

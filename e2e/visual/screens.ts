@@ -72,7 +72,7 @@ export async function askToOpenApp({ app }: Session) {
   await waitFor(app, 'probe.dialogText("open-app-dialog")', 'the open-app dialog');
 }
 
-export async function failOffline({ app, server }: Session) {
+async function failOffline({ app, server }: Session) {
   server.site.drop('/list-0-11.html');
   await app.evaluate('probe.goOffline()');
   await app.tapInSite('#category-link');
@@ -81,7 +81,7 @@ export async function failOffline({ app, server }: Session) {
 }
 
 /** A download of 40 % under way: the preview fetches none, so its card is drawn as told. */
-export async function showDownload({ app }: Session) {
+async function showDownload({ app }: Session) {
   await app.evaluate('probe.showDownloadProgress(0.4)');
   await waitFor(app, 'probe.byTestId("download-progress")', 'the download card');
 }

@@ -10,7 +10,7 @@
 
 export type AnswerRequest = (value: ChannelAnswer) => void;
 /** `answer` is null for a message that asks for none. */
-export type ChannelHandler = (text: string, answer: AnswerRequest | null) => void;
+type ChannelHandler = (text: string, answer: AnswerRequest | null) => void;
 export type ChannelHandlers = Readonly<Record<string, ChannelHandler>>;
 
 /**
@@ -35,7 +35,7 @@ export type ChannelAnswer = string | number | boolean | null;
 /** Requests of one channel that may wait for the app at once; further ones reject at once. */
 export const MaxPendingRequests = 16;
 /** How long a request waits for its answer when its script names no time. */
-export const DefaultRequestMs = 60_000;
+const DefaultRequestMs = 60_000;
 // Browsers fire a longer timer at once.
 const MaxTimerMs = 2 ** 31 - 1;
 // The one function through which the app answers every request of a document.
@@ -164,7 +164,7 @@ export type ChannelLimits = Readonly<Record<string, number>>;
  * limit) a message is refused before it is parsed, since parsing costs as much as the page
  * sends, on the thread that must answer Android's navigation wait.
  */
-export const MaxChannelText = 1024 * 1024;
+const MaxChannelText = 1024 * 1024;
 // What the bootstrap adds around a text: the channel's name, the key, a request's id and the
 // field names.
 const EnvelopeRoom = 256;

@@ -46,7 +46,7 @@ export function createNavigationStateTracker(): NavigationStateTracker {
   };
 }
 
-export class WebViewGoneError extends Error {
+class WebViewGoneError extends Error {
   constructor() {
     super('The web view is no longer mounted.');
     this.name = 'WebViewGoneError';

@@ -91,7 +91,7 @@ export function startEvents({ platform, mainFrame }: Navigation): NativeEvent[] 
  * What an allowed redirect of the main frame raises after the policy's second answer. A
  * refused one raises nothing more: neither platform reports the load it cut short.
  */
-export function redirectEvents(platform: WebViewPlatform): NativeEvent[] {
+function redirectEvents(platform: WebViewPlatform): NativeEvent[] {
   return platform === 'android' ? [] : ['loadingStart'];
 }
 

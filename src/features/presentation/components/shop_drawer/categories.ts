@@ -1,7 +1,7 @@
 import { SiteBaseAddress } from '@/config';
 
 /** The icons of the categories, each drawn from its own file of the Material set. */
-export type CategoryIcon =
+type CategoryIcon =
   | 'contact-phone'
   | 'contact-phone-outlined'
   | 'storefront'

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { isCovered } from '@/components/modal-layer';
 
-export const DrawerName = '网站导航';
+const DrawerName = '网站导航';
 
 /**
  * The drawer's content, out of the screen readers' reach and, on the web, out of the Tab

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LogoAddress } from './categories';
 
-export const SiteName = 'Brelvane';
+const SiteName = 'Brelvane';
 export const LogoLabel = `关于${SiteName}`;
 
 type Props = { onPress: () => void; ref?: Ref<View> };

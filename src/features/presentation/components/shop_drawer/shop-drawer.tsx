@@ -114,7 +114,7 @@ function _buildDrawerHeader(
   );
 }
 
-export const EmailLabel = '邮箱';
+const EmailLabel = '邮箱';
 
 function _buildMenuItems(actions: DrawerActions, { icon, label, url }: Category, index: number) {
   return (
@@ -177,8 +177,8 @@ function _buildActionButton(
 // The usual Material geometry of an account drawer header.
 const HeaderHeight = 161;
 // Black at 70% leaves white text 8.5:1 even over a white banner.
-export const HeaderScrim = 'rgba(0, 0, 0, 0.7)';
-export const DividerHeight = 5;
+const HeaderScrim = 'rgba(0, 0, 0, 0.7)';
+const DividerHeight = 5;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -15,7 +15,7 @@ const DrawnSize = 36;
  * The 36-point button in the 37-high bar touches in 48 × 48. The area grows upward, into the
  * status bar's strip of the header: below the bar the page's browser takes the touches.
  */
-export const DrawerButtonSlop: Insets = { top: 11.5, bottom: 0.5, left: 6, right: 6 };
+const DrawerButtonSlop: Insets = { top: 11.5, bottom: 0.5, left: 6, right: 6 };
 
 // The web has no hitSlop: there the pressable's own box grows by the slop, and its
 // padding keeps the icon where it was drawn. Square: a browser takes no taps outside

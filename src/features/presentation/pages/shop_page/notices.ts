@@ -17,7 +17,7 @@ export const OpenAppConfirm = '打开';
 export const OpenAppLead = '此网页想要打开：';
 const DialogAddressLength = 120;
 // The end of a host names who owns it: browsers keep it in view and cut the start.
-export const ShownHostLength = 20;
+const ShownHostLength = 20;
 const DialogHostLength = 40;
 
 function cutAtEnd(text: string, length: number): string {

@@ -16,10 +16,10 @@ import { PageBody } from '@/features/presentation/pages/shop_page/browser/page-b
 import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
-export const AppBarHeight = 37;
+const AppBarHeight = 37;
 export const DrawerScrimLabel = '关闭导航菜单';
 // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
-export const DrawerWidth = 304;
+const DrawerWidth = 304;
 
 // Android draws edge to edge, so the window no longer shrinks for the keyboard: the page
 // makes room itself, above the bottom bar, which stays where it is under the keyboard. Had

@@ -27,15 +27,15 @@ function ensureOpen(page: CommandPage, command: string): void {
   if (!page.isOpen()) throw new PageClosedError(command);
 }
 
-export async function _updateWebViewUrl(page: CommandPage): Promise<void> {
+async function _updateWebViewUrl(page: CommandPage): Promise<void> {
   await page.controller().loadUrl(HomeAddress);
 }
 
-export async function _reloadWebView(page: CommandPage): Promise<void> {
+async function _reloadWebView(page: CommandPage): Promise<void> {
   await page.controller().reload();
 }
 
-export async function _doGoBack(page: CommandPage): Promise<void> {
+async function _doGoBack(page: CommandPage): Promise<void> {
   const controller = page.controller();
   const canGoBack = await controller.canGoBack();
   ensureOpen(page, 'Back');
@@ -43,7 +43,7 @@ export async function _doGoBack(page: CommandPage): Promise<void> {
   else page.showNotice(AtFirstPageNotice);
 }
 
-export async function _doGoForward(page: CommandPage): Promise<void> {
+async function _doGoForward(page: CommandPage): Promise<void> {
   const controller = page.controller();
   const canGoForward = await controller.canGoForward();
   ensureOpen(page, 'Forward');
@@ -51,7 +51,7 @@ export async function _doGoForward(page: CommandPage): Promise<void> {
   else page.showNotice(AtLastPageNotice);
 }
 
-export async function _copyUrl(page: CommandPage): Promise<void> {
+async function _copyUrl(page: CommandPage): Promise<void> {
   const url = await page.controller().currentUrl();
   if (url === null) throw new Error('Copy link: the browser has no address to copy.');
   const copied = await page.copyText(url);

@@ -29,7 +29,7 @@ export const BottomBarItems: readonly {
   { key: 'copy', icon: 'content-copy', label: '复制链接' },
 ];
 
-export const BottomBarName = '页面导航';
+const BottomBarName = '页面导航';
 // The labels keep their size at any text size, as the phones' own tab bars do: Paper's bar is
 // 56 high and, 320 wide, 复制链接 already fills its item. Screen readers speak them, and the
 // icons carry them.
@@ -98,9 +98,9 @@ export const ShopBottomBar = memo(function ShopBottomBar({ selectedIndex, onItem
   );
 });
 
-export const BottomBarColor = '#FFFFFF';
+const BottomBarColor = '#FFFFFF';
 // Grey 400: the bar's top edge at 1.9:1 against a white page.
-export const BottomBarEdgeColor = '#BDBDBD';
+const BottomBarEdgeColor = '#BDBDBD';
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: BottomBarColor, borderTopWidth: 1, borderTopColor: BottomBarEdgeColor },

@@ -6,7 +6,7 @@ import { useStoreValue } from '@/lib/value-store';
 
 type ProgressBarModule = typeof import('react-native-paper/src/components/ProgressBar');
 
-export const ProgressBarHeight = 3;
+const ProgressBarHeight = 3;
 // Brown 700: 4.3:1 against the orange app bar above it and 9.3:1 against a white page below.
 export const ProgressColor = '#5D4037';
 

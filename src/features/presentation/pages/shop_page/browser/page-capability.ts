@@ -87,7 +87,7 @@ export type PageCapability = {
   holdsPull?: boolean;
 };
 
-export type AfterLoadScript = string | (() => string);
+type AfterLoadScript = string | (() => string);
 
 /** What the web view is built from: one object for as long as none of it changes. */
 export type WebViewParts = {

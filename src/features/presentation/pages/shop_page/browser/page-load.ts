@@ -27,7 +27,7 @@ export function nextLoadProgress(shown: number | null, event: LoadEvent): number
 export type PageFailure = { kind: 'load'; url: string } | { kind: 'stopped' };
 
 export const LoadFailedTitle = '页面加载失败';
-export const StoppedTitle = '页面已停止运行';
+const StoppedTitle = '页面已停止运行';
 export const FailureMessage = '请检查网络连接后重试。';
 export const RetryLabel = '重新加载';
 

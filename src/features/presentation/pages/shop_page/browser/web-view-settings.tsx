@@ -1,7 +1,7 @@
 import { Platform, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
-export const UserAgent =
+const UserAgent =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_14_6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/78.0.3904.108 Safari/537.36';
 
 // The library's own loading and error panels (a white sheet with a spinner, an

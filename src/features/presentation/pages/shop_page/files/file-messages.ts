@@ -30,7 +30,7 @@ export type FileMessage =
   | { kind: 'failed'; id: string };
 
 /** The longest name a file may be announced with. */
-export const MaxAnnouncedNameLength = 1024;
+const MaxAnnouncedNameLength = 1024;
 // Every file message but a piece: a start (with its name), a picture's address, a failure.
 const MaxShortMessageLength = 8 * 1024;
 // A piece and its other fields (kind, id, index).

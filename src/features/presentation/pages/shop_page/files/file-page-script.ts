@@ -1,7 +1,7 @@
 export const FileChannelName = 'FileJsChannel';
 
 /** Characters of base64 per message: well inside what both web views' bridges carry at once. */
-export const PieceCharacters = 256 * 1024;
+const PieceCharacters = 256 * 1024;
 /** The longest piece the app takes: twice what the script sends. A longer one drops its file. */
 export const MaxPieceCharacters = 2 * PieceCharacters;
 /**
@@ -10,9 +10,9 @@ export const MaxPieceCharacters = 2 * PieceCharacters;
  */
 export const FileChannelLimit = 2 * MaxPieceCharacters;
 /** How long a finger rests on a picture before the picture sheet opens. */
-export const LongPressMs = 500;
+const LongPressMs = 500;
 /** How far the finger may drift during a long press (CSS pixels). */
-export const LongPressSlop = 10;
+const LongPressSlop = 10;
 
 type Options = { longPress: boolean; maxBytes: number; pieceCharacters?: number };
 

@@ -7,7 +7,7 @@ import { decideNavigation } from '@/lib/navigation-decision';
 export const DefaultFileName = '下载文件';
 // File systems take 255 bytes a name (UTF-8 on Android's and Apple's); the rest is room for
 // what a receiving app adds to tell copies apart ("报价单 (2).pdf").
-export const MaxNameBytes = 200;
+const MaxNameBytes = 200;
 
 // Also reserved on Windows and in Android's download names.
 const ReservedCharacters = /[<>:"|?*]/g;
@@ -33,7 +33,7 @@ const Extensions: Readonly<Record<string, string>> = {
 };
 
 /** The usual extension of a MIME type ("image/jpeg" → "jpg"), or null when unknown. */
-export function extensionForType(type: string | null | undefined): string | null {
+function extensionForType(type: string | null | undefined): string | null {
   const bare = (type ?? '').split(';')[0].trim().toLowerCase();
   return Extensions[bare] ?? null;
 }

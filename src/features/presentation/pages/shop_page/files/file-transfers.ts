@@ -5,7 +5,7 @@ import type { FileMessage } from './file-messages';
 import { MaxPieceCharacters } from './file-page-script';
 
 /** Files under way at once from one page; a page has no reason to send more. */
-export const MaxFilesUnderWay = 2;
+const MaxFilesUnderWay = 2;
 /** A file none of whose own pieces came for this long is dropped. */
 export const FileStallMs = 10_000;
 

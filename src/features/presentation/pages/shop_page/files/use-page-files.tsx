@@ -34,7 +34,7 @@ export const AndroidNoPermissionMessage =
   '没有存储权限，无法下载文件。请在系统设置中允许Brelvane使用存储空间后再试';
 
 /** The page side of files, for every site page; iOS's web view has a picture menu of its own. */
-export const PageFileScript = buildFilePageScript({
+const PageFileScript = buildFilePageScript({
   longPress: Platform.OS !== 'ios',
   maxBytes: MaxFileBytes,
 });
@@ -79,7 +79,7 @@ function watchForStalls(assembler: Assembler, timer: Timer, onDrop: () => void):
  * kept goes to the gallery or the share sheet from the app's cache, where it stays no longer
  * than it is needed.
  */
-export const usePageFiles: UseCapability = (page) => {
+const usePageFiles: UseCapability = (page) => {
   const [sheet, setSheet] = useState<Pressed | null>(null);
   const notice = useCallback((text: string) => page.showNotice(text, NoticeSize), [page]);
   const { progress, isUnderWay, runPictureAction, shareDownload, sharePageFile } = useFileEffects(

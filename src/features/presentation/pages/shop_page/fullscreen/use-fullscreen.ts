@@ -24,7 +24,7 @@ const FullscreenChannels = { [FullscreenChannelName]: FullscreenChannelLimit };
  * back key takes it out once, so that a page that never says it is back does not keep the key.
  * iOS plays videos in its own player, with its own controls to leave it.
  */
-export const useFullscreen: UseCapability = (page) => {
+const useFullscreen: UseCapability = (page) => {
   const android = Platform.OS === 'android';
   const [fullscreen, setFullscreenNow] = useState(false);
   // A page may go in and out of fullscreen in a loop: the page follows once a frame.

@@ -13,7 +13,7 @@ const readScript = () =>
 const FieldInView: PageCapability = { scripts: { afterLoad: readScript } };
 
 /** The keyboard: a focused field is kept in view when the keyboard takes the lower half. */
-export const useFieldInView: UseCapability = () => FieldInView;
+const useFieldInView: UseCapability = () => FieldInView;
 
 /** The focused field kept in view, as the page's list of capabilities takes it. */
 export const FieldInViewCapability: CapabilityModule = { use: useFieldInView };

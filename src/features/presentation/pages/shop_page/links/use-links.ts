@@ -29,7 +29,7 @@ type CarryOut = (route: LinkRouting.LinkRoute) => void;
  * flag, which leaves isTopFrame undefined: not known. Routes other than loading are carried out
  * aside.
  */
-export function _buildNavigationDecision(page: LinkPage, carryOut: CarryOut) {
+function _buildNavigationDecision(page: LinkPage, carryOut: CarryOut) {
   return ({ url: requested, isTopFrame }: ShouldStartLoadRequest) => {
     try {
       const route = routing().routeLink({ url: requested, isTopFrame, shownUrl: page.shownUrl() });
@@ -59,7 +59,7 @@ function openWindowWith(page: LinkPage, carryOut: CarryOut) {
 }
 
 /** Links: where each address goes, and the question asked before another app opens. */
-export const useLinks: UseCapability = (page) => {
+const useLinks: UseCapability = (page) => {
   const { carryOut, dialog, isAsking } = useLinkEffects(page);
   const webViewProps = useMemo(
     () => ({

@@ -7,7 +7,7 @@ export const LocationChannelLimit = 64;
  * How long a question waits for the app, which answers once the system's dialog is closed: a
  * refusal after it, and the next call asks again.
  */
-export const LocationRequestMs = 10 * 60_000;
+const LocationRequestMs = 10 * 60_000;
 
 /**
  * The site's pages ask the app before the web view's geolocation is used (Android): the app

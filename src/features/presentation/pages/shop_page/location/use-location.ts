@@ -32,7 +32,7 @@ const LocationChannels = { [LocationChannelName]: LocationChannelLimit };
  * site page is shown, and the page's script asks the app first, which asks the system when a
  * page first asks and never again that run. iOS's web view asks the system and the user itself.
  */
-export const useLocation: UseCapability = (page, sitePageShown) => {
+const useLocation: UseCapability = (page, sitePageShown) => {
   const android = Platform.OS === 'android';
   const onLocationMessage = useCallback(
     (text: string, answer: AnswerRequest | null) => {

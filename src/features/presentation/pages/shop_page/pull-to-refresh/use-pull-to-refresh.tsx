@@ -39,7 +39,7 @@ const PullToRefreshChannels = { [PullChannelName]: PullChannelLimit };
  * Pull to refresh: iOS's web view has a refresh control of its own, on only while a site page
  * shows; elsewhere the page's pull script reports pulls and the indicator is the app's.
  */
-export const usePullToRefresh: UseCapability = (page, sitePageShown) => {
+const usePullToRefresh: UseCapability = (page, sitePageShown) => {
   // A pull's refresh is the bottom bar's 刷新: the same reload, the same progress bar.
   const [pull] = useState(() =>
     createPullToRefresh(page.reload, page.loadProgress, page.pullsHeld),

@@ -10,14 +10,14 @@ export const MaxShareTitleLength = 100;
 export const MaxShareTextLength = 1000;
 export const MaxShareUrlLength = 2048;
 /** A page may share this long after a tap or a key, once per tap. */
-export const ShareActivationMs = 5000;
+const ShareActivationMs = 5000;
 /** A share the app never answers (its message lost) stops holding the next one back. */
-export const ShareAnswerMs = 60_000;
+const ShareAnswerMs = 60_000;
 /**
  * How long a share's promise waits for the app, which answers once the sheet has closed (iOS;
  * Android's says at once that it opened): a person may write a whole mail from the sheet.
  */
-export const ShareRequestMs = 30 * 60_000;
+const ShareRequestMs = 30 * 60_000;
 
 /** How the app answers a share: the page's promise resolves, or rejects with that error. */
 export type ShareOutcome = 'shared' | 'aborted' | 'refused' | 'invalid' | 'busy' | 'failed';

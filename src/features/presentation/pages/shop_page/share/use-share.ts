@@ -29,8 +29,8 @@ const shareSheet = () => require('@/services/share-sheet') as typeof ShareSheet;
 const screenReader = () => require('@/services/screen-reader') as typeof ScreenReader;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const SharePageScript = buildSharePageScript({ maxFileBytes: MaxFileBytes });
-export const NoShareSheetNotice = '无法打开分享菜单';
+const SharePageScript = buildSharePageScript({ maxFileBytes: MaxFileBytes });
+const NoShareSheetNotice = '无法打开分享菜单';
 const NoticeSize = 16;
 const RefusalSize = 20;
 
@@ -44,7 +44,7 @@ const ShareChannels = { [ShareChannelName]: ShareChannelLimit };
  * Sharing a page of the site: the page's `navigator.share` (its own on iOS, the page script's
  * elsewhere) opens the system share sheet, one share at a time, and the page hears how it went.
  */
-export const useShare: UseCapability = (page) => {
+const useShare: UseCapability = (page) => {
   const sharing = useRef(false);
   const [touch] = useState(() => createTouchUse(page.touches, TouchFreshMs));
 

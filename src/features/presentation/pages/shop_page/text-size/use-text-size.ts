@@ -18,7 +18,7 @@ export function textSizePercent(fontScale: number): number {
  * Sets the page's text size as iOS's own browser does for its text size setting: the page's
  * layout stays, its text grows. Safe to run again with another size.
  */
-export function textSizeScript(percent: number): string {
+function textSizeScript(percent: number): string {
   return `(function () {
   var style = document.documentElement.style;
   style.webkitTextSizeAdjust = '${percent}%';
@@ -35,7 +35,7 @@ const currentPercent = () => textSizePercent(PixelRatio.getFontScale());
  * `textZoom` is left unset; iOS's does not, so its pages are given it after each load, and again
  * when the app comes back to the front, where the setting may have changed.
  */
-export const useTextSize: UseCapability = (page) => {
+const useTextSize: UseCapability = (page) => {
   const follows = Platform.OS === 'ios';
   const [percent, setPercent] = useState(currentPercent);
   useEffect(() => {
