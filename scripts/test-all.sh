@@ -8,7 +8,7 @@ step() { printf '\n== %s\n' "$1"; }
 # Before the first stage, so that a machine without the browsers stops at once.
 step 'System packages' && bash scripts/system-packages.sh
 step 'Type check' && npx tsc --noEmit
-step 'Lint' && npx expo lint --max-warnings 0
+step 'Lint' && npm run --silent lint
 step 'Formatting' && npx prettier --check .
 step 'Paths named in the docs' && node scripts/doc-paths.mjs
 step 'Unit and app tests' && npx jest --ci
