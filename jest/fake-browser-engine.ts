@@ -15,18 +15,12 @@ import type {
   Navigation,
   PageNavigationType,
 } from '@/services/web-view-events';
-import {
-  asksPolicy,
-  endEvents,
-  policyDetails,
-  startEvents,
-  webViewPlatform,
-} from '@/services/web-view-events';
+import { asksPolicy, endEvents, policyDetails, startEvents } from '@/services/web-view-events';
 import { setSharedCookie } from './fake-downloads';
 import type { RaisedEvent } from './fake-load-events';
 import { raiseToProps } from './fake-load-events';
 import type { FakeErrorEvent, PageDocument } from './fake-page';
-import { later, makeDocument, makeErrorEvent, pageAt } from './fake-page';
+import { later, makeDocument, makeErrorEvent, pageAt, webViewPlatform } from './fake-page';
 
 export type Props = Record<string, unknown> & {
   source?: { uri?: string };
@@ -163,7 +157,7 @@ export abstract class BrowserEngine {
     let url = this.currentUrl as string;
     let page = pageAt(url);
     if (page.redirectTo !== undefined) {
-      // Unlike the platforms, which put a redirect to the policy (web-view-events.ts), this
+      // Unlike the platforms, which put a redirect to the policy (web-view-events.test.ts), this
       // one is followed unasked: how tests put the main frame outside the site.
       url = page.redirectTo;
       this.history[this.index] = url;

@@ -3,7 +3,8 @@
 import { Platform } from 'react-native';
 import vm from 'vm';
 
-import { messageSender, webViewPlatform } from '@/services/web-view-events';
+import type { WebViewPlatform } from '@/services/web-view-events';
+import { messageSender } from '@/services/web-view-events';
 
 export type FakePage = {
   title: string;
@@ -81,6 +82,11 @@ export function makeErrorEvent(nativeEvent: Record<string, unknown>): FakeErrorE
 }
 
 type Deliver = (sender: string, data: string) => void;
+
+/** Whose events a platform gets: Android's, or else iOS's (as the web preview takes iOS's). */
+export function webViewPlatform(os: string): WebViewPlatform {
+  return os === 'android' ? 'android' : 'ios';
+}
 
 /** The page-to-app pipe of one document, which names its sender as the platform does. */
 function makePipe(senderUrl: string, deliver: Deliver) {

@@ -1,19 +1,29 @@
+import type { SiteBoundary } from './boundary';
 import {
   MaxAuthorityLength,
   createSiteBoundary,
   hostOf,
-  isInsideBoundary,
   isSiteMessage,
   isSitePageOf,
   placeAddress,
   siteOriginsOf,
-  upgradeToHttps,
+  toHttps,
 } from './boundary';
 
 const site = createSiteBoundary('https://www.brelvane.co.uk', [
   'pay.example',
   'LOGIN.Bücher.example',
 ]);
+
+/** Whether the app keeps `address` in its frame: a site page, or a page of a framed host. */
+function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
+  return ['site', 'framed'].includes(placeAddress(boundary, address));
+}
+
+/** The address the app loads instead of a plain-http one on the site's hosts; null for others. */
+function upgradeToHttps(boundary: SiteBoundary, address: string): string | null {
+  return placeAddress(boundary, address) === 'upgrade' ? toHttps(address) : null;
+}
 
 describe('isInsideBoundary', () => {
   it.each([

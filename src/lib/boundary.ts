@@ -121,20 +121,9 @@ export function isSitePageOf(boundary: SiteBoundary, address: string): boolean {
   return placeAddress(boundary, address) === 'site';
 }
 
-/** Whether `address` belongs in the app's frame: a site page, or a page of a framed host. */
-export function isInsideBoundary(boundary: SiteBoundary, address: string): boolean {
-  const place = placeAddress(boundary, address);
-  return place === 'site' || place === 'framed';
-}
-
 /** The https form of an address placed `upgrade`. */
 export function toHttps(address: string): string {
   return address.trim().replace(/^http:/i, 'https:');
-}
-
-/** The https form of a plain-http address on the site's own hosts; null for every other. */
-export function upgradeToHttps(boundary: SiteBoundary, address: string): string | null {
-  return placeAddress(boundary, address) === 'upgrade' ? toHttps(address) : null;
 }
 
 /**

@@ -1,8 +1,4 @@
-import {
-  hasHiddenCharacters,
-  removeHiddenCharacters,
-  showHiddenCharacters,
-} from './hidden-characters';
+import { removeHiddenCharacters, showHiddenCharacters } from './hidden-characters';
 
 describe('showHiddenCharacters', () => {
   it.each([
@@ -60,7 +56,7 @@ it.each([
   ['Hangul filler', '\u3164'],
 ])('%s is hidden', (_name, char) => {
   expect(removeHiddenCharacters(`a${char}b`)).toBe('ab');
-  expect(hasHiddenCharacters(`a${char}b`)).toBe(true);
+  expect(showHiddenCharacters(`a${char}b`)).toMatch(/^a\[U\+[0-9A-F]{4,5}\]b$/);
 });
 
 it.each([
@@ -70,5 +66,5 @@ it.each([
   ['a space', 'a b'],
 ])('%s is shown as it is', (_name, text) => {
   expect(removeHiddenCharacters(text)).toBe(text);
-  expect(hasHiddenCharacters(text)).toBe(false);
+  expect(showHiddenCharacters(text)).toBe(text);
 });

@@ -8,12 +8,6 @@
 const HiddenCharacters =
   /[\u0000-\u001f\u007f-\u009f\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890\u0891\u08e2\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u2028-\u202e\u2060-\u206f\u2800\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff9-\ufffb\u{110bd}\u{110cd}\u{13430}-\u{1343f}\u{1bca0}-\u{1bca3}\u{1d173}-\u{1d17a}\u{e0000}-\u{e007f}\u{e0100}-\u{e01ef}]/gu;
 
-/** Whether the text holds a hidden character. */
-export function hasHiddenCharacters(text: string): boolean {
-  HiddenCharacters.lastIndex = 0;
-  return HiddenCharacters.test(text);
-}
-
 /** The text with every hidden character written as its code, "[U+202E]". */
 export function showHiddenCharacters(text: string): string {
   return text.replace(HiddenCharacters, (char) => {

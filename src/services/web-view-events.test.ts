@@ -5,8 +5,21 @@ import { Platform } from 'react-native';
 
 import { FakeBrowser } from '@test/fake-browser';
 import { runBrowserTasks, setFakePage } from '@test/fake-page';
-import type { NavigationFacts, PropCall, WebViewPlatform } from './web-view-events';
-import { messageSender, navigationEvents, policyDetails } from './web-view-events';
+import type {
+  LoadOutcome,
+  Navigation,
+  NativeEvent,
+  PropCall,
+  WebViewPlatform,
+} from './web-view-events';
+import {
+  asksPolicy,
+  endEvents,
+  messageSender,
+  policyDetails,
+  propCalls,
+  startEvents,
+} from './web-view-events';
 
 // src/WebViewShared.tsx, useWebViewLogic: how the JavaScript side hands each native event on.
 // createOnShouldStartLoadWithRequest (40–72): the prop answers; its answer goes back native.
@@ -21,6 +34,37 @@ const Finished: PropCall[] = ['onLoad', 'onLoadEnd', 'onNavigationStateChange'];
 // unless the app prevented it.
 const Failed: PropCall[] = ['onError', 'onLoadEnd', 'errorPanel'];
 const HttpError = 'onHttpError';
+
+type NavigationFacts = Navigation & {
+  /** The policy's answer, where it is asked. */
+  allowed?: boolean;
+  /** The server redirects the main frame, and the policy's answer to that. */
+  redirect?: 'allowed' | 'refused';
+  outcome?: LoadOutcome;
+};
+
+/**
+ * What an allowed redirect of the main frame raises after the policy's second answer. A
+ * refused one raises nothing more: neither platform reports the load it cut short.
+ */
+function redirectEvents(platform: WebViewPlatform): NativeEvent[] {
+  return platform === 'android' ? [] : ['loadingStart'];
+}
+
+/** One navigation from the policy's question to its end, as the app's props hear it. */
+function navigationEvents(facts: NavigationFacts): PropCall[] {
+  const { platform, mainFrame, allowed = true, redirect, outcome = 'loaded' } = facts;
+  const calls: PropCall[] = asksPolicy(facts) ? ['onShouldStartLoadWithRequest'] : [];
+  if (calls.length > 0 && !allowed) return calls;
+  calls.push(...startEvents(facts).flatMap(propCalls));
+  if (!mainFrame) return calls;
+  if (redirect) {
+    calls.push('onShouldStartLoadWithRequest');
+    if (redirect === 'refused') return calls;
+    calls.push(...redirectEvents(platform).flatMap(propCalls));
+  }
+  return [...calls, ...endEvents(platform, outcome).flatMap(propCalls)];
+}
 
 type Case = [string, Omit<NavigationFacts, 'platform'>, PropCall[]];
 

@@ -43,11 +43,6 @@ export type PropCall =
   | 'onNavigationStateChange'
   | 'errorPanel';
 
-/** Whose events a platform gets: Android's, or else iOS's (the app's web build takes iOS's paths). */
-export function webViewPlatform(os: string): WebViewPlatform {
-  return os === 'android' ? 'android' : 'ios';
-}
-
 /**
  * Whether the app's policy (onShouldStartLoadWithRequest) is asked. iOS asks about every
  * navigation, Android only about those the page starts; both ask again about a redirect.
@@ -88,14 +83,6 @@ export function startEvents({ platform, mainFrame }: Navigation): NativeEvent[] 
 }
 
 /**
- * What an allowed redirect of the main frame raises after the policy's second answer. A
- * refused one raises nothing more: neither platform reports the load it cut short.
- */
-function redirectEvents(platform: WebViewPlatform): NativeEvent[] {
-  return platform === 'android' ? [] : ['loadingStart'];
-}
-
-/**
  * What comes once the main frame's response is in (or none came). A failed load ends with
  * Android's finish of its error page and then the error; iOS has only the error.
  */
@@ -127,29 +114,6 @@ export function propCalls(event: NativeEvent): PropCall[] {
     case 'loadingError':
       return ['onError', 'onLoadEnd', 'errorPanel'];
   }
-}
-
-export type NavigationFacts = Navigation & {
-  /** The policy's answer, where it is asked. */
-  allowed?: boolean;
-  /** The server redirects the main frame, and the policy's answer to that. */
-  redirect?: 'allowed' | 'refused';
-  outcome?: LoadOutcome;
-};
-
-/** One navigation from the policy's question to its end, as the app's props hear it. */
-export function navigationEvents(facts: NavigationFacts): PropCall[] {
-  const { platform, mainFrame, allowed = true, redirect, outcome = 'loaded' } = facts;
-  const calls: PropCall[] = asksPolicy(facts) ? ['onShouldStartLoadWithRequest'] : [];
-  if (calls.length > 0 && !allowed) return calls;
-  calls.push(...startEvents(facts).flatMap(propCalls));
-  if (!mainFrame) return calls;
-  if (redirect) {
-    calls.push('onShouldStartLoadWithRequest');
-    if (redirect === 'refused') return calls;
-    calls.push(...redirectEvents(platform).flatMap(propCalls));
-  }
-  return [...calls, ...endEvents(platform, outcome).flatMap(propCalls)];
 }
 
 /**
