@@ -15,13 +15,12 @@ import {
   RefusalNotice,
   copiedNotice,
 } from '@/features/presentation/pages/shop_page/notices';
-import {
-  FailureMessage,
-  LoadFailedTitle,
-  RetryLabel,
-} from '@/features/presentation/pages/shop_page/browser/page-load';
 import { appUnderTest, drivers } from './drivers';
 import { waitFor } from './driver';
+
+const FailureMessage = '请检查网络连接后重试。';
+const LoadFailedTitle = '页面加载失败';
+const RetryLabel = '重新加载';
 
 // The drawer's module pulls in React Native, which Node cannot load: its texts are repeated here.
 const AboutText = 'BrelvaneAPP是Brelvane网站的手机客户端应用。';

@@ -8,11 +8,12 @@ import {
 } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { MyApp } from '@/main';
 import { pressSystemBack } from './fake-back-handler';
 import { answerInitialLink } from './fake-linking';
 import { fakeBrowsers, runBrowserTasks } from './fake-web-view';
+
+const DrawerButtonLabel = '打开导航菜单';
 
 /** Lets the stand-in browsers and the app's promises run until all is quiet. */
 export async function settle(): Promise<void> {

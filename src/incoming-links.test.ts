@@ -1,12 +1,9 @@
 import { LinkPagesPerBurst, SiteBaseAddress } from '@/config';
 import type { IncomingLinkDecision, ReceivedLink } from './incoming-links';
-import {
-  LinkBurstMs,
-  RepeatWindowMs,
-  choosePageOpening,
-  decideIncomingLink,
-  readDevelopmentLink,
-} from './incoming-links';
+import { choosePageOpening, decideIncomingLink, readDevelopmentLink } from './incoming-links';
+
+const LinkBurstMs = 10_000;
+const RepeatWindowMs = 1000;
 
 jest.mock('@/config', () => ({
   ...jest.requireActual('@/config'),

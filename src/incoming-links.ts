@@ -11,7 +11,7 @@ export type IncomingLinkDecision =
   | { action: 'ignore'; reason: 'repeat' | 'outside' };
 
 // Android may hand over one tap twice: as the link that started the app and as a link event.
-export const RepeatWindowMs = 1000;
+const RepeatWindowMs = 1000;
 
 /**
  * What a link into the app does: a page of the site opens, an address refused by the "admin"
@@ -48,7 +48,7 @@ function withoutUserInfo(url: string): string {
 
 // Links that arrive close together (a page or another app that fires many) open this many
 // pages at most; later ones take the place of the page on top instead of stacking web views.
-export const LinkBurstMs = 10_000;
+const LinkBurstMs = 10_000;
 
 /** Whether a link page opens on top or takes the place of the link page on top. */
 export function choosePageOpening(

@@ -16,7 +16,8 @@ import {
 import { Categories } from '@/features/presentation/components/shop_drawer/categories';
 import { HomeAddress, LinkPagesPerBurst, SiteBaseAddress } from '@/config';
 import { RefusalNotice } from '@/features/presentation/pages/shop_page/notices';
-import { RepeatWindowMs } from './incoming-links';
+
+const RepeatWindowMs = 1000;
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 const Job = 'https://brelvane.co.uk/list-0-55.html?id=7';

@@ -1,9 +1,10 @@
 // The screens that the visual tests hold against their baselines, each reached from the home
 // page just opened by the taps, presses and pages that bring a user there.
-import { OfflineMessage } from '@/features/presentation/pages/shop_page/browser/page-load';
 import { AtFirstPageNotice } from '@/features/presentation/pages/shop_page/notices';
 import type { AppServer } from '../app-server';
 import { ChromiumDriver, waitFor, type AppDriver, type Screen } from '../driver';
+
+const OfflineMessage = '网络未连接，请检查网络设置';
 
 /** The app open in one browser, and the server of its site. */
 export type Session = { readonly app: AppDriver; readonly server: AppServer };

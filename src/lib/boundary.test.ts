@@ -1,6 +1,5 @@
 import type { SiteBoundary } from './boundary';
 import {
-  MaxAuthorityLength,
   createSiteBoundary,
   hostOf,
   isSiteMessage,
@@ -9,6 +8,8 @@ import {
   siteOriginsOf,
   toHttps,
 } from './boundary';
+
+const MaxAuthorityLength = 2048;
 
 const site = createSiteBoundary('https://www.brelvane.co.uk', [
   'pay.example',

@@ -26,7 +26,7 @@ export type SiteBoundary = {
 const MaxHostLength = 253;
 // The scheme and authority together (user info, host, port, the slashes before them): past
 // this the address is nobody's link, and it is given up on before the parser sees it.
-export const MaxAuthorityLength = 2048;
+const MaxAuthorityLength = 2048;
 
 /**
  * The address up to the end of its host and port, or null when that part is too long to be

@@ -20,13 +20,14 @@ import {
 import { HomeAddress } from '@/config';
 import { Categories } from '@/features/presentation/components/shop_drawer/categories';
 import { DismissLabel } from '@/components/app-dialog';
-import { LogoLabel } from '@/features/presentation/components/shop_drawer/logo-button';
-import { EndSpace } from '@/features/presentation/components/shop_drawer/shop-drawer';
 import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
-import { DrawerButtonLabel } from '@/features/presentation/pages/shop_page/drawer-button';
 import { OpenAppCancel, OpenAppConfirm } from '@/features/presentation/pages/shop_page/notices';
-import { RetryLabel } from '@/features/presentation/pages/shop_page/browser/page-load';
-import { DrawerScrimLabel } from '@/features/presentation/pages/shop_page/shop-page';
+
+const LogoLabel = '关于Brelvane';
+const EndSpace = 8;
+const RetryLabel = '重新加载';
+const DrawerButtonLabel = '打开导航菜单';
+const DrawerScrimLabel = '关闭导航菜单';
 
 const Actions = ['切换城市', '发布信息', '清理缓存', '关闭应用'];
 const MinTouch = 48;

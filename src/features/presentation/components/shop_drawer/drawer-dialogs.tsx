@@ -10,10 +10,10 @@ import { announce } from '@/services/accessibility-focus';
 import { clearFileCache } from '@/services/file-cache';
 
 const DialogTitle = 'BrelvaneAPP客户端';
-export const AboutText =
+const AboutText =
   'BrelvaneAPP是Brelvane网站的手机客户端应用。Brelvane网是英国最早的华人媒体之一。为旅居英国的海外华人及留学生提供丰富的分类信息、生活资讯及广阔的征婚交友平台，使广大华人朋友在英国的学习、工作及定居生活更加舒适，顺利。';
-export const CacheClearedText = '应用缓存文件已经清空。';
-export const CacheClearFailedText = '应用缓存文件清理失败。';
+const CacheClearedText = '应用缓存文件已经清空。';
+const CacheClearFailedText = '应用缓存文件清理失败。';
 const CacheDialogMs = 2000;
 
 export function useAboutDialog() {

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { LogoAddress } from './categories';
 
 const SiteName = 'Brelvane';
-export const LogoLabel = `关于${SiteName}`;
+const LogoLabel = `关于${SiteName}`;
 
 type Props = { onPress: () => void; ref?: Ref<View> };
 

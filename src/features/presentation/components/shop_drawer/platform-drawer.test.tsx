@@ -16,9 +16,10 @@ import {
   topPage,
 } from '@test/render-app';
 import { MyApp } from '@/main';
-import { DrawerScrimLabel } from '@/features/presentation/pages/shop_page/shop-page';
 import { Categories } from './categories';
 import { PlatformDrawer } from './platform-drawer';
+
+const DrawerScrimLabel = '关闭导航菜单';
 
 const drawerList = () => topPage().queryByTestId('drawer-list', { includeHiddenElements: true });
 

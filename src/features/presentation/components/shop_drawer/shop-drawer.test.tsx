@@ -20,7 +20,11 @@ import {
 import { ContactEmail, HomeAddress, SiteBaseAddress } from '@/config';
 import { AppMinimizer } from '@modules/app-minimizer';
 import { Categories } from './categories';
-import { AboutText, CacheClearFailedText, CacheClearedText } from './drawer-dialogs';
+
+const AboutText =
+  'BrelvaneAPP是Brelvane网站的手机客户端应用。Brelvane网是英国最早的华人媒体之一。为旅居英国的海外华人及留学生提供丰富的分类信息、生活资讯及广阔的征婚交友平台，使广大华人朋友在英国的学习、工作及定居生活更加舒适，顺利。';
+const CacheClearedText = '应用缓存文件已经清空。';
+const CacheClearFailedText = '应用缓存文件清理失败。';
 
 jest.mock('@modules/app-minimizer', () => ({
   AppMinimizer: {

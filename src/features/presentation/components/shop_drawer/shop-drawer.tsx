@@ -25,7 +25,7 @@ type DrawerActions = {
 };
 
 /** Space between the last button and the home indicator. */
-export const EndSpace = 8;
+const EndSpace = 8;
 
 /** The side drawer of every page: the site's header, its categories and four actions. */
 export const ShopDrawer = memo(function ShopDrawer() {

@@ -7,7 +7,7 @@ import { MaterialIcon } from '@/components/material-icon';
 
 const MenuIcon = require('@material-design-icons/svg/filled/menu.svg');
 
-export const DrawerButtonLabel = '打开导航菜单';
+const DrawerButtonLabel = '打开导航菜单';
 
 const DrawnSize = 36;
 

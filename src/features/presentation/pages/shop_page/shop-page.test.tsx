@@ -19,17 +19,16 @@ import {
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
-import {
-  BottomBarItems,
-  ItemColor,
-  SelectedItemColor,
-} from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
-import { DrawerButtonLabel } from './drawer-button';
+import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { RefusalNotice } from './notices';
 import {
   bannerScript,
   titleScript,
 } from '@/features/presentation/pages/shop_page/browser/page-scripts';
+
+const ItemColor = '#757575';
+const SelectedItemColor = '#FF8F00';
+const DrawerButtonLabel = '打开导航菜单';
 
 const appConfig = require('@/../app.json');
 

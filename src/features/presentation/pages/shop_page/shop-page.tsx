@@ -17,7 +17,7 @@ import { useDrawerFocus } from './use-drawer-focus';
 import { useShopPageState } from './use-shop-page-state';
 
 const AppBarHeight = 37;
-export const DrawerScrimLabel = '关闭导航菜单';
+const DrawerScrimLabel = '关闭导航菜单';
 // Material's standard drawer width: room for the 300-wide drawer buttons on a 320-wide phone.
 const DrawerWidth = 304;
 

@@ -18,7 +18,7 @@ const pageTitle = () =>
   require('@/features/presentation/pages/shop_page/browser/page-title') as typeof PageTitle;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const InitialTitle = 'Brelvane';
+const InitialTitle = 'Brelvane';
 
 const CommandNoticeSize = 16;
 

@@ -34,8 +34,8 @@ const BottomBarName = '页面导航';
 // 56 high and, 320 wide, 复制链接 already fills its item. Screen readers speak them, and the
 // icons carry them.
 const BarLabelMaxScale = 1;
-export const SelectedItemColor = '#FF8F00'; // amber 800
-export const ItemColor = '#757575'; // grey 600
+const SelectedItemColor = '#FF8F00'; // amber 800
+const ItemColor = '#757575'; // grey 600
 
 // Named by the label alone: Paper draws each label twice, to cross-fade the highlight.
 const routes = BottomBarItems.map(({ key, label }) => ({

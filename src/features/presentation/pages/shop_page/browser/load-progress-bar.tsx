@@ -8,7 +8,7 @@ type ProgressBarModule = typeof import('react-native-paper/src/components/Progre
 
 const ProgressBarHeight = 3;
 // Brown 700: 4.3:1 against the orange app bar above it and 9.3:1 against a white page below.
-export const ProgressColor = '#5D4037';
+const ProgressColor = '#5D4037';
 
 /**
  * The main frame's load progress along the bottom edge of the app bar. It reads

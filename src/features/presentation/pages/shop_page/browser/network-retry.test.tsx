@@ -6,8 +6,10 @@ import { networkListenerCount, setNetwork } from '@test/fake-network';
 import { setFakePage } from '@test/fake-web-view';
 import { appBarTitle, renderApp, settle, topBrowser } from '@test/render-app';
 import { HomeAddress } from '@/config';
-import { FailureMessage, OfflineMessage } from './page-load';
 import { OfflineCopyNotice } from './use-retry-when-back';
+
+const FailureMessage = '请检查网络连接后重试。';
+const OfflineMessage = '网络未连接，请检查网络设置';
 
 const errorShown = () => screen.queryByTestId('page-error-view') !== null;
 

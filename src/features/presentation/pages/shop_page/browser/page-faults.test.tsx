@@ -13,9 +13,10 @@ import {
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { paperTheme } from '@/theme';
-import { ProgressColor } from './load-progress-bar';
-import { InitialTitle } from '@/features/presentation/pages/shop_page/use-shop-page-state';
-import { MaxQuickRestarts } from './process-recovery';
+
+const ProgressColor = '#5D4037';
+const MaxQuickRestarts = 3;
+const InitialTitle = 'Brelvane';
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 const Rooms = `${SiteBaseAddress}/list-0-12.html`;

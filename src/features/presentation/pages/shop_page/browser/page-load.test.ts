@@ -1,11 +1,7 @@
 import type { LoadEvent, PageFailure } from './page-load';
-import {
-  chooseRetry,
-  describeFailure,
-  failedAddress,
-  MinShownProgress,
-  nextLoadProgress,
-} from './page-load';
+import { chooseRetry, describeFailure, failedAddress, nextLoadProgress } from './page-load';
+
+const MinShownProgress = 0.05;
 
 describe('nextLoadProgress', () => {
   it.each<[number | null, LoadEvent, number | null]>([

@@ -5,7 +5,7 @@ export type LoadEvent =
   { type: 'start' } | { type: 'progress'; progress: number } | { type: 'end' };
 
 /** The smallest sliver shown, so a load that has just started is seen at once. */
-export const MinShownProgress = 0.05;
+const MinShownProgress = 0.05;
 
 /** The progress shown after an event; null hides the bar. */
 export function nextLoadProgress(shown: number | null, event: LoadEvent): number | null {
@@ -26,12 +26,12 @@ export function nextLoadProgress(shown: number | null, event: LoadEvent): number
  */
 export type PageFailure = { kind: 'load'; url: string } | { kind: 'stopped' };
 
-export const LoadFailedTitle = '页面加载失败';
+const LoadFailedTitle = '页面加载失败';
 const StoppedTitle = '页面已停止运行';
-export const FailureMessage = '请检查网络连接后重试。';
-export const RetryLabel = '重新加载';
+const FailureMessage = '请检查网络连接后重试。';
+const RetryLabel = '重新加载';
 
-export const OfflineMessage = '网络未连接，请检查网络设置';
+const OfflineMessage = '网络未连接，请检查网络设置';
 
 /** What the error view says; `offline` when the phone has no network at all. */
 export function describeFailure(

@@ -1,4 +1,7 @@
-import { decideRestart, MaxQuickRestarts, QuickRestartWindowMs } from './process-recovery';
+import { decideRestart } from './process-recovery';
+
+const MaxQuickRestarts = 3;
+const QuickRestartWindowMs = 60_000;
 
 describe('decideRestart', () => {
   it('restarts a few times in quick succession, then stops', () => {

@@ -1,7 +1,7 @@
 // A page whose browser keeps dying (a page too heavy for the phone) is left as
 // it is after a few quick restarts, rather than restarted for ever.
-export const MaxQuickRestarts = 3;
-export const QuickRestartWindowMs = 60_000;
+const MaxQuickRestarts = 3;
+const QuickRestartWindowMs = 60_000;
 
 /** Whether to restart after a death at `now`, given the times of the earlier restarts. */
 export function decideRestart(

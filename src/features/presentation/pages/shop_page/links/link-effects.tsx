@@ -13,7 +13,7 @@ export const RefusalNoticeSize = 20;
 const LinkNoticeSize = 16;
 // After "取消", a page that asks again at once is not heard for this long, so that it
 // cannot put the question back in front of the user over and over.
-export const OpenAppQuietMs = 3000;
+const OpenAppQuietMs = 3000;
 
 /** What the effects of a link need of the page they were asked from. */
 export type LinkPage = {

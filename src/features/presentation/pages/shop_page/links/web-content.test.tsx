@@ -14,13 +14,14 @@ import {
   untilGone,
 } from '@test/render-app';
 import { HomeAddress, SiteBaseAddress } from '@/config';
-import { OpenAppQuietMs } from './link-effects';
 import {
   OpenAppTitle,
   RefusalNotice,
   describeAppAddress,
 } from '@/features/presentation/pages/shop_page/notices';
-import { MaxQuickRestarts } from '@/features/presentation/pages/shop_page/browser/process-recovery';
+
+const MaxQuickRestarts = 3;
+const OpenAppQuietMs = 3000;
 
 const Listing = `${SiteBaseAddress}/list-0-11.html`;
 
