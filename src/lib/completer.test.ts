@@ -1,5 +1,5 @@
 import { createCompleter } from './completer';
-import { createLate, LateInitializationError } from './late';
+import { createLate } from './late';
 
 describe('createCompleter', () => {
   it('delivers the first value only, and never inside the completing call', async () => {
@@ -18,7 +18,6 @@ describe('createCompleter', () => {
 describe('createLate', () => {
   it('throws an error naming the field when read unset, then holds its first value', () => {
     const field = createLate<number>('_webViewController');
-    expect(() => field.value).toThrow(LateInitializationError);
     expect(() => field.value).toThrow("Field '_webViewController' has not been initialized.");
     field.set(1);
     field.set(2);

@@ -5,7 +5,7 @@ export type Late<T> = {
   set(value: T): void;
 };
 
-export class LateInitializationError extends Error {
+class LateInitializationError extends Error {
   constructor(fieldName: string) {
     super(`Field '${fieldName}' has not been initialized.`);
     this.name = 'LateInitializationError';

@@ -1,8 +1,8 @@
 import { domainToASCII } from 'node:url';
 
-import { encodePunycode, toAsciiHost } from './punycode';
+import { toAsciiHost } from './punycode';
 
-describe('encodePunycode', () => {
+describe('a label past ASCII', () => {
   // RFC 3492's own samples, and labels the browsers' lookalike warnings are about.
   it.each([
     ['bücher', 'bcher-kva'],
@@ -11,7 +11,7 @@ describe('encodePunycode', () => {
     ['他们为什么不说中文', 'ihqwcrb4cv8a8dqg056pqjye'],
     ['brelvаne', 'brelvne-6fg'],
   ])('%s', (label, encoded) => {
-    expect(encodePunycode(label)).toBe(encoded);
+    expect(toAsciiHost(label)).toBe(`xn--${encoded}`);
   });
 });
 

@@ -25,7 +25,7 @@ function digit(value: number): string {
 }
 
 /** The Punycode of a label (without the "xn--" prefix). */
-export function encodePunycode(label: string): string {
+function encodePunycode(label: string): string {
   const points = Array.from(label, (char) => char.codePointAt(0) as number);
   let output = points
     .filter((point) => point < 0x80)

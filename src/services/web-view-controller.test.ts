@@ -1,9 +1,5 @@
 import type { WebViewHandle } from './web-view-controller';
-import {
-  NotAWebAddressError,
-  createNavigationStateTracker,
-  createWebViewController,
-} from './web-view-controller';
+import { createNavigationStateTracker, createWebViewController } from './web-view-controller';
 
 function controllerWithHandle() {
   const handle: WebViewHandle = {
@@ -39,7 +35,7 @@ describe('loadUrl', () => {
     '//evil.example/',
   ])('refuses %s and injects nothing', async (url) => {
     const { handle, controller } = controllerWithHandle();
-    await expect(controller.loadUrl(url)).rejects.toBeInstanceOf(NotAWebAddressError);
+    await expect(controller.loadUrl(url)).rejects.toThrow('Only web addresses are loaded, not');
     expect(handle.injectJavaScript).not.toHaveBeenCalled();
   });
 });

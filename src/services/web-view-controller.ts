@@ -53,7 +53,7 @@ class WebViewGoneError extends Error {
   }
 }
 
-export class NotAWebAddressError extends Error {
+class NotAWebAddressError extends Error {
   constructor(url: string) {
     super(`Only web addresses are loaded, not ${url.slice(0, 80)}`);
     this.name = 'NotAWebAddressError';

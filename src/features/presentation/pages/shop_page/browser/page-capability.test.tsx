@@ -13,7 +13,7 @@ import {
 import { HomeAddress, SiteBaseAddress } from '@/config';
 import { MyApp } from '@/main';
 import type { PageCapability } from './page-capability';
-import { CapabilityClashError, createCapabilityMerger, mergeCapabilities } from './page-capability';
+import { createCapabilityMerger } from './page-capability';
 
 // The page's own list is swapped for two capabilities made here, so that what the browser does
 // with any capability is seen on its own.
@@ -30,6 +30,9 @@ jest.mock('@/features/presentation/pages/shop_page/page-capabilities', () => {
   };
 });
 const limits = { AlphaChannel: 64, BetaChannel: 64 };
+/** One merge, as the browser makes it at its first render. */
+const mergeCapabilities = (list: readonly PageCapability[], of: typeof limits) =>
+  createCapabilityMerger(of)(list);
 
 const heard: string[] = [];
 const alpha: PageCapability = {
@@ -78,7 +81,7 @@ describe('merging capabilities', () => {
     ['a channel', { channels: { AlphaChannel: () => undefined } }, /channel AlphaChannel/],
     ['a web view prop', { webViewProps: { textZoom: 90 } }, /web view prop textZoom/],
   ])('refuses %s that two capabilities both define', (_what, clash: PageCapability, message) => {
-    expect(() => mergeCapabilities([alpha, beta, clash], limits)).toThrow(CapabilityClashError);
+    expect(() => mergeCapabilities([alpha, beta, clash], limits)).toThrow(message);
     expect(() => mergeCapabilities([alpha, clash], limits)).toThrow(message);
   });
 
@@ -165,6 +168,6 @@ describe('the browser with capabilities', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     mockCapabilities = () => [alpha, { channels: { AlphaChannel: () => undefined } }];
     setFakePage(HomeAddress, {});
-    expect(() => render(<MyApp />)).toThrow(CapabilityClashError);
+    expect(() => render(<MyApp />)).toThrow(/both define the channel AlphaChannel/);
   });
 });

@@ -110,7 +110,7 @@ export type MergedCapabilities = {
   holdsPull: readonly boolean[];
 };
 
-export class CapabilityClashError extends Error {}
+class CapabilityClashError extends Error {}
 
 function claim(owners: Map<string, number>, what: string, name: string, index: number) {
   const owner = owners.get(name);
@@ -126,7 +126,7 @@ function claim(owners: Map<string, number>, what: string, name: string, index: n
  * One browser's worth of the capabilities; a channel or prop defined twice is refused, and so is
  * a channel that `limits` (the page's list) does not declare: its pages would not have it.
  */
-export function mergeCapabilities(
+function mergeCapabilities(
   capabilities: readonly PageCapability[],
   limits: ChannelLimits,
 ): MergedCapabilities {
