@@ -55,6 +55,12 @@ const KnownNoise: { pattern: RegExp; reason: string }[] = [
       'Paper’s bar animates on every keyboard event even when told not to hide with it, and sets ' +
       'its state when that animation ends, on a real timer after the event’s act.',
   },
+  {
+    pattern: /^An update to PlatformDrawer inside a test was not wrapped in act/,
+    reason:
+      'The iOS drawer takes its scrim down when its slide ends, on a real timer that a busy ' +
+      'machine may fire between two steps of a test; the tests that care wait for the scrim.',
+  },
 ];
 
 const printed: string[] = [];
