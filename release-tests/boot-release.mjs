@@ -1,9 +1,9 @@
 // `npm run test:release`: exports the Android and iOS bundles as plain JavaScript from the release
 // build (the project's Metro config, tree shaking, minification), boots each in a fresh vm context
 // under the fake native host, and checks what a phone would show and send. Every module or member
-// the bundle asks for and the host does not know fails the run by name.
+// the bundle asks for and the host does not know fails the run by name. Then times cold boots of
+// each bundle beside a blank app with a web view built in the same run (blank-web-view-app.mjs).
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,8 +11,10 @@ import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 import { createChecks } from '../scripts/checks.mjs';
+import { writeBlankWebViewApp } from './blank-web-view-app.mjs';
 import { createFakeHost } from './fake-native-host.mjs';
-import { Budgets, judgeModules } from './start-up-budgets.mjs';
+import { run } from './shipped-bundle.mjs';
+import { Budgets, StartUpTargets, compareStartUpTime, judgeModules } from './start-up-budgets.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const Platforms = ['android', 'ios'];
@@ -56,21 +58,15 @@ const Categories = [
 const DrawerButtons = ['切换城市', '发布信息', '清理缓存', '关闭应用'];
 const FirstCategoryAddress = 'https://www.brelvane.co.uk/list-0-55.html';
 
-/** Exports both platforms into a temporary folder; returns each bundle's path. */
-function exportBundles(out) {
-  // An export made already (RELEASE_EXPORT_DIR) is used as it is.
-  if (process.env.RELEASE_EXPORT_DIR) out = process.env.RELEASE_EXPORT_DIR;
-  else {
-    const args = ['expo', 'export', '--no-bytecode', '--output-dir', out];
-    for (const platform of Platforms) args.push('--platform', platform);
-    const run = spawnSync('npx', args, {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, CI: '1' },
-    });
-    if (run.status !== 0)
-      throw new Error(`npx ${args.join(' ')} failed:\n${run.stdout}${run.stderr}`);
-  }
+/** Exports both platforms of the app at `projectRoot` into `out`; returns each bundle's path. */
+async function exportBundles(projectRoot, out) {
+  const args = ['expo', 'export', '--no-bytecode', '--output-dir', out];
+  for (const platform of Platforms) args.push('--platform', platform);
+  await run('npx', args, projectRoot);
+  return bundlesIn(out);
+}
+
+function bundlesIn(out) {
   return Object.fromEntries(
     Platforms.map((platform) => {
       const dir = path.join(out, '_expo', 'static', 'js', platform);
@@ -722,15 +718,90 @@ async function bootWithLink(platform, bundlePath, check) {
   }
 }
 
+// Cold boots timed for each phone, the app's and the blank app's in turn, so that a busy spell
+// of the machine falls on both.
+const TimedBoots = 11;
+const TimedFigures = [
+  ['evaluationMs', 'evaluation', null],
+  ['firstCommitMs', 'first commit', StartUpTargets.firstCommitMs],
+  ['webViewCreatedMs', 'web view created', StartUpTargets.webViewCreatedMs],
+];
+let bootNumber = 0;
+
+/** One boot up to its first commit: its times from the start of evaluation, in ms. */
+async function timeBoot(platform, source, name) {
+  const host = createFakeHost({ platform });
+  const unhandled = [];
+  const onUnhandled = (reason) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    // V8 keeps what it compiled by the script's source: a comment of each boot's own makes it
+    // compile the bundle afresh, as at an app's start.
+    const evaluationMs = host.evaluate(`${source}\n// boot ${(bootNumber += 1)}`, name);
+    host.runApplication('main');
+    await host.advance(0);
+    const { record } = host;
+    assertCleanRecord(record, unhandled);
+    const webView = record.createdViews.find((v) => v.viewName === 'RNCWebView');
+    assert.ok(webView && record.firstCommitAt !== null, `${name}: no first commit with a web view`);
+    return {
+      evaluationMs,
+      firstCommitMs: record.firstCommitAt - record.startedAt,
+      webViewCreatedMs: webView.ms - record.startedAt,
+      modulesBeforeFirstCommit: record.modulesAtFirstCommit,
+    };
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
+/** The app's start-up times beside the blank app's with a web view, for one phone. */
+async function timeStartUp(platform, appBundle, blankBundle) {
+  const sources = {
+    app: readFileSync(appBundle, 'utf8'),
+    blank: readFileSync(blankBundle, 'utf8'),
+  };
+  const names = { app: path.basename(appBundle), blank: `blank-${path.basename(blankBundle)}` };
+  const boots = { app: [], blank: [] };
+  for (let i = 0; i < TimedBoots; i++) {
+    for (const which of ['app', 'blank']) {
+      boots[which].push(await timeBoot(platform, sources[which], names[which]));
+    }
+  }
+  const comparisons = TimedFigures.map(([key, what, target]) => ({
+    key,
+    ...compareStartUpTime({
+      platform,
+      what,
+      app: boots.app.map((b) => b[key]),
+      blank: boots.blank.map((b) => b[key]),
+      target,
+    }),
+  }));
+  return {
+    comparisons,
+    blankModulesBeforeFirstCommit: boots.blank[0].modulesBeforeFirstCommit,
+  };
+}
+
 const { check, fail, report } = createChecks();
 
 const out = mkdtempSync(path.join(tmpdir(), 'brelvane-release-'));
 const figures = {};
+const timings = {};
 try {
   const started = Date.now();
-  const bundles = exportBundles(out);
+  const blankApp = path.join(out, 'blank-web-view');
+  writeBlankWebViewApp(blankApp, path.join(root, 'node_modules'));
+  const [bundles, blankBundles] = await Promise.all([
+    // An export made already (RELEASE_EXPORT_DIR) is used as it is.
+    process.env.RELEASE_EXPORT_DIR
+      ? bundlesIn(process.env.RELEASE_EXPORT_DIR)
+      : exportBundles(root, path.join(out, 'app')),
+    exportBundles(blankApp, path.join(out, 'blank-web-view-export')),
+  ]);
   const exportMs = Date.now() - started;
-  console.log(`exported both bundles in ${(exportMs / 1000).toFixed(1)} s`);
+  console.log(`exported both bundles, and the blank app's, in ${(exportMs / 1000).toFixed(1)} s`);
   for (const platform of Platforms) {
     try {
       figures[platform] = await bootAndCheck(platform, bundles[platform], check);
@@ -741,6 +812,13 @@ try {
       await bootWithLink(platform, bundles[platform], check);
     } catch (error) {
       fail(`${platform}: the boot from a link ran to its end`, error);
+    }
+  }
+  for (const platform of Platforms) {
+    try {
+      timings[platform] = await timeStartUp(platform, bundles[platform], blankBundles[platform]);
+    } catch (error) {
+      fail(`${platform}: the app and the blank app with a web view were timed`, error);
     }
   }
   figures.exportMs = exportMs;
@@ -760,6 +838,24 @@ for (const platform of Platforms) {
         `${f.modulesRun} modules run by the end`,
     );
     console.log(f.modulesLine);
+  }
+}
+console.log(
+  `\nStart-up beside a blank app with a web view (${TimedBoots} cold boots each, V8; ` +
+    'reported, not enforced):',
+);
+for (const platform of Platforms) {
+  const t = timings[platform];
+  if (!t) continue;
+  for (const { line } of t.comparisons) console.log(line);
+  console.log(
+    `${platform}: modules run before the first commit ${figures[platform]?.modulesBeforeFirstCommit}; ` +
+      `blank app with a web view ${t.blankModulesBeforeFirstCommit}`,
+  );
+  if (figures[platform]) {
+    figures[platform].startUp = Object.fromEntries(
+      t.comparisons.map(({ key, app, blank, ratio, met }) => [key, { app, blank, ratio, met }]),
+    );
   }
 }
 if (process.env.RELEASE_FIGURES)

@@ -45,6 +45,8 @@ export function createFakeHost({
     // Module factories run so far, and how many had run when the first tree was committed.
     modulesRun: 0,
     modulesAtFirstCommit: null,
+    // performance.now() when the evaluation began and when the first tree was committed.
+    firstCommitAt: null,
     // Every TurboModule the bundle looked up, known to the host or not.
     requestedModules: new Set(),
     startedAt: 0,
@@ -150,6 +152,7 @@ export function createFakeHost({
       if (!record.firstCommit) {
         record.firstCommit = set;
         record.modulesAtFirstCommit = record.modulesRun;
+        record.firstCommitAt = performance.now();
       }
     },
     registerEventHandler(handler) {

@@ -19,6 +19,8 @@ const BundleNames = { android: 'index.android.bundle', ios: 'main.jsbundle' };
 const HermesFlags = {
   android: ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map'],
   ios: ['-emit-binary', '-max-diagnostic-width=80', '-O', '-output-source-map'],
+  // An iOS project as `expo prebuild` makes it, with no SOURCEMAP_FILE: the blank app's.
+  iosWithoutSourceMap: ['-emit-binary', '-max-diagnostic-width=80', '-O'],
 };
 const HermesOsBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
 
@@ -39,6 +41,26 @@ export function run(command, args, cwd) {
         : reject(new Error(`${command} ${args.join(' ')} failed:\n${output.slice(-4000)}`)),
     );
   });
+}
+
+// Metro's unminified module wrapper keeps its parameters' names; a minifier shortens them.
+const ModuleStart = /__d\(function ?\(/g;
+const UnminifiedModuleStart = /__d\(function ?\(global, require, /g;
+
+/**
+ * Throws unless the bundle is as the release builds make it, unminified: minified, its bytecode
+ * comes out some 18 KB smaller than what the phones ship.
+ */
+export function assertUnminified(text, name = 'the bundle') {
+  const modules = text.match(ModuleStart)?.length ?? 0;
+  const unminified = text.match(UnminifiedModuleStart)?.length ?? 0;
+  if (modules === 0) throw new Error(`${name} defines no Metro modules`);
+  if (unminified !== modules) {
+    throw new Error(
+      `${name} is minified (${modules - unminified} of ${modules} modules have lost their ` +
+        "parameters' names): the release builds bundle with --minify false",
+    );
+  }
 }
 
 /** The hermesc that the project's react-native resolves, as the template's build files find it. */
@@ -85,25 +107,41 @@ async function embedBundle(projectRoot, platform, outDir) {
     ],
     projectRoot,
   );
+  assertUnminified(readFileSync(bundle, 'utf8'), bundle);
   return bundle;
 }
 
-/** Compiles an embedded bundle as the platform's build does; returns the bytecode's path. */
-async function compileAsShipped(projectRoot, platform, bundle) {
-  const out = `${bundle}.hbc`;
-  await run(hermescOf(projectRoot), [...HermesFlags[platform], '-out', out, bundle], projectRoot);
+/**
+ * Compiles an embedded bundle as the platform's build does; returns the bytecode's path. `flags`
+ * names another entry of HermesFlags (iosWithoutSourceMap).
+ */
+async function compileAsShipped(projectRoot, platform, bundle, flags = platform) {
+  const out = flags === platform ? `${bundle}.hbc` : `${bundle}.${flags}.hbc`;
+  await run(hermescOf(projectRoot), [...HermesFlags[flags], '-out', out, bundle], projectRoot);
   return out;
 }
 
 /**
- * Both platforms' shipped bytecode, under `outDir`: `{ android: { file, bytes }, ios: … }`.
- * The platforms are built side by side: export:embed binds no port, so runs do not collide.
+ * Both platforms' shipped bytecode, under `outDir`: `{ android: { file, bytes }, ios: … }`;
+ * with `iosWithoutSourceMap`, iOS's also as it would ship without SOURCEMAP_FILE
+ * (`ios.bytesWithoutSourceMap`). The platforms are built side by side: export:embed binds no
+ * port, so runs do not collide.
  */
-export async function buildShipped(projectRoot, outDir, platforms = ['android', 'ios']) {
+export async function buildShipped(
+  projectRoot,
+  outDir,
+  platforms = ['android', 'ios'],
+  { iosWithoutSourceMap = false } = {},
+) {
   const built = platforms.map(async (platform) => {
     const bundle = await embedBundle(projectRoot, platform, outDir);
     const file = await compileAsShipped(projectRoot, platform, bundle);
-    return [platform, { file, bytes: statSync(file).size }];
+    const figures = { file, bytes: statSync(file).size };
+    if (platform === 'ios' && iosWithoutSourceMap) {
+      const plain = await compileAsShipped(projectRoot, platform, bundle, 'iosWithoutSourceMap');
+      figures.bytesWithoutSourceMap = statSync(plain).size;
+    }
+    return [platform, figures];
   });
   return Object.fromEntries(await Promise.all(built));
 }

@@ -1,14 +1,18 @@
 // `node scripts/check-bundle-bytes.mjs <work dir>`: builds, side by side in the work folder, the
 // plain export (npx expo export) and the bytecode each phone ships
 // (release-tests/shipped-bundle.mjs); checks that both are Hermes bytecode and hold none of the
-// web preview's browser, and prints their sizes against the blank app's. Fails when a shipped
-// size is over its budget.
+// web preview's browser, and prints their sizes against the blank app's. Fails when either
+// phone's shipped size is over its budget.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildShipped, isHermesBytecode, run } from '../release-tests/shipped-bundle.mjs';
-import { describePlainBytes, judgeShippedBytes } from '../release-tests/start-up-budgets.mjs';
+import {
+  describePlainBytes,
+  judgeEachPlatform,
+  judgeShippedBytes,
+} from '../release-tests/start-up-budgets.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const Platforms = ['android', 'ios'];
@@ -42,15 +46,19 @@ const [shipped] = await Promise.all([
   buildShipped(root, path.join(workDir, 'shipped'), Platforms),
   run('npx', exportArgs, root),
 ]);
-let over = false;
 for (const platform of Platforms) {
   const plain = plainBundle(platform);
   checkBundle(platform, plain);
   checkBundle(platform, shipped[platform].file);
   console.log(`${platform}: no code of the web preview's browser`);
-  const { ok, line } = judgeShippedBytes(platform, shipped[platform].bytes);
-  (ok ? console.log : console.error)(line);
-  console.log(describePlainBytes(platform, statSync(plain).size));
-  over ||= !ok;
+  const plainBytes = statSync(plain).size;
+  console.log(describePlainBytes(platform, plainBytes));
+  // The plain export keeps the debug information in: a budget it fits would not notice a
+  // release build that shipped it.
+  if (judgeShippedBytes(platform, plainBytes).ok)
+    throw new Error(`${platform}: the shipped budget would let the debug information ship`);
 }
-process.exitCode = over ? 1 : 0;
+const bytes = Object.fromEntries(Platforms.map((p) => [p, shipped[p].bytes]));
+const { ok, verdicts } = judgeEachPlatform(judgeShippedBytes, bytes);
+for (const verdict of verdicts) (verdict.ok ? console.log : console.error)(verdict.line);
+process.exitCode = ok ? 0 : 1;
