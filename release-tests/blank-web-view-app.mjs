@@ -7,7 +7,7 @@ import path from 'node:path';
 
 export const WebViewVersion = '13.16.1';
 
-export const BlankWebViewAppSource = `import { StatusBar } from 'expo-status-bar';
+const BlankWebViewAppSource = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 

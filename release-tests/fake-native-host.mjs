@@ -45,7 +45,7 @@ export function createFakeHost({
     // Module factories run so far, and how many had run when the first tree was committed.
     modulesRun: 0,
     modulesAtFirstCommit: null,
-    // performance.now() when the evaluation began and when the first tree was committed.
+    // performance.now() at the first commit, as startedAt is at the start of evaluation.
     firstCommitAt: null,
     // Every TurboModule the bundle looked up, known to the host or not.
     requestedModules: new Set(),

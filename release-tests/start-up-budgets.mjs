@@ -23,7 +23,7 @@ const count = (n) => n.toLocaleString('en-US');
 const times = (n, of) => `${(n / of).toFixed(2)} × the blank app's ${count(of)}`;
 
 /** One figure against its budget and the blank app's: `{ ok, line }`. */
-export function judgeFigure({ platform, figure, budget, blank, unit }) {
+function judgeFigure({ platform, figure, budget, blank, unit }) {
   const said = `${platform}: ${count(figure)} ${unit}, ${times(figure, blank)}`;
   if (budget === null) return { ok: true, line: `${said} (no budget)` };
   if (figure <= budget) return { ok: true, line: `${said}, within the budget of ${count(budget)}` };

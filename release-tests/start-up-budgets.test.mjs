@@ -25,7 +25,8 @@ describe('each budget', () => {
     for (const [name, judge, key, unit] of Judges) {
       const budget = Budgets[platform][key];
       test(`${platform} ${name}: at ${budget} passes, one over fails, the app's figure judged`, () => {
-        // Were the blank app's figure judged in the app's place, nothing here would fail.
+        // The blank app is within the budget: a judge that read its figure in the app's place
+        // would pass the one over.
         assert.ok(BlankApp[platform][key] < budget, 'the blank app is over the budget itself');
         const at = judge(platform, budget);
         assert.equal(at.ok, true, at.line);

@@ -8,7 +8,6 @@ import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader'
 
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
-import { DrawerPanel } from '@/features/presentation/components/shop_drawer/drawer-panel';
 import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
 import { ShopBottomBar } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButton } from './drawer-button';
@@ -30,17 +29,27 @@ const keyboardBehaviour = () => (Platform.OS === 'android' ? 'padding' : undefin
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 
 type ShopDrawerModule = typeof import('@/features/presentation/components/shop_drawer/shop-drawer');
+type DrawerPanelModule =
+  typeof import('@/features/presentation/components/shop_drawer/drawer-panel');
 
 /**
- * The drawer's content, with its dialogs, pictures and list, required when the drawer first draws
- * it, a frame after the page's first (PlatformDrawer): nothing of it runs before the first frame.
- * A plain require, as Metro bundles it in place; an import() would go through the async loader.
+ * The drawer's content, with its panel, dialogs, pictures and list, required when the drawer
+ * first draws it, a frame after the page's first (PlatformDrawer): nothing of it runs before the
+ * first frame. A plain require, as Metro bundles it in place; an import() would go through the
+ * async loader.
  */
-function DrawerContent() {
+function DrawerContent({ open }: { open: boolean }) {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first draw */
   const { ShopDrawer } =
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
     require('@/features/presentation/components/shop_drawer/shop-drawer') as ShopDrawerModule;
-  return <ShopDrawer />;
+  const { DrawerPanel } =
+    require('@/features/presentation/components/shop_drawer/drawer-panel') as DrawerPanelModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return (
+    <DrawerPanel open={open}>
+      <ShopDrawer />
+    </DrawerPanel>
+  );
 }
 
 export function ShopPage({ route }: Props) {
@@ -57,11 +66,7 @@ export function ShopPage({ route }: Props) {
   const drawerStart = useRef<View>(null);
   const drawerControls = useMemo(() => ({ closeDrawer, drawerStart }), [closeDrawer]);
   const renderDrawerContent = useCallback(
-    () => (
-      <DrawerPanel open={isDrawerOpen}>
-        <DrawerContent />
-      </DrawerPanel>
-    ),
+    () => <DrawerContent open={isDrawerOpen} />,
     [isDrawerOpen],
   );
   useDrawerFocus(isDrawerOpen, drawerStart, drawerButton);
