@@ -1,5 +1,8 @@
 import {
+  BootstrapMissing,
+  RunKeptAfterLoad,
   bannerScript,
+  buildAfterLoadScript,
   buildPageBootstrap,
   titleScript,
   TopBarChannelName,
@@ -83,5 +86,35 @@ describe.each(engines)('page scripts in %s', (_name, launch) => {
     expect(await posted(browser)).toEqual(
       [title, title, 'again'].map((text) => ({ channel: TopBarChannelName, text, key })),
     );
+  });
+
+  describe('once per document', () => {
+    const afterLoad = buildAfterLoadScript([bannerScript, titleScript]);
+    const bootstrapFor = () =>
+      buildPageBootstrap(key, { origin: t.servers[0].origin, domain: null }, AppChannels);
+
+    it('runs the after-load script behind the bootstrap that ran before the content', async () => {
+      const browser = await openFixture('plain.html');
+      await browser.evaluate(bootstrapFor());
+      expect(await browser.evaluate(afterLoad)).toBe(true);
+      expect(await posted(browser)).toEqual([
+        { channel: TopBarChannelName, text: 'Brelvane Classifieds', key },
+      ]);
+      expect(await browser.evaluate(bannerDisplay)).toBe('none');
+    });
+
+    it('keeps it in a document that missed the bootstrap, asks, and runs it once that comes', async () => {
+      const browser = await openFixture('plain.html');
+      expect(await browser.evaluate(afterLoad)).toBe(true);
+      expect(await postedData(browser)).toEqual([BootstrapMissing]);
+      expect(await browser.evaluate(bannerDisplay)).not.toBe('none');
+      expect(await browser.evaluate(`${bootstrapFor()}\n${RunKeptAfterLoad}`)).toBe(true);
+      const [asked, ...rest] = await postedData(browser);
+      expect([asked, ...rest.map((data) => JSON.parse(data))]).toEqual([
+        BootstrapMissing,
+        { channel: TopBarChannelName, text: 'Brelvane Classifieds', key },
+      ]);
+      expect(await browser.evaluate(bannerDisplay)).toBe('none');
+    });
   });
 });

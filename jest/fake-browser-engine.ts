@@ -176,7 +176,7 @@ export abstract class BrowserEngine {
     }
     const bootstrap = this.props.injectedJavaScriptBeforeContentLoaded;
     this.document.bootstrap = bootstrap;
-    if (bootstrap) this.runInPage(bootstrap);
+    if (bootstrap && !page.beforeContentSkipped) this.runInPage(bootstrap);
     const outcome: LoadOutcome =
       page.status !== undefined && page.status >= 400 ? 'http-error' : 'loaded';
     const status = { statusCode: page.status, description: '' };

@@ -15,6 +15,8 @@ export type FakePage = {
   unreachable: boolean;
   /** Android's web view cache holds the page, read before: shown offline from the cache. */
   cached: boolean;
+  /** Android did not run the script given before the content (it does not always). */
+  beforeContentSkipped: boolean;
   /** The server answers with a redirect, which the browser follows without asking the app. */
   redirectTo: string;
   /** The server sets this cookie (the login). */

@@ -304,18 +304,24 @@ async function bootAndCheck(platform, bundlePath, check) {
     host.dispatch(webView(), 'topLoadingFinish', navigationState(HomeAddress));
     await host.advance(100);
     check(
-      `${platform}: a finished load is followed by the banner script, the title script, then the page's behaviours`,
+      `${platform}: a finished load is followed by one script: the banner's, the title's, then the page's behaviours`,
       () => {
         failOnRecord();
         const scripts = record.commands.filter(
           (c) => c.tag === webViewTag && c.command === 'injectJavaScript',
         );
-        assert.equal(scripts.length, 3, `script commands: ${JSON.stringify(record.commands)}`);
-        assert.match(scripts[0].args[0], /getElementById\('mlogo'\)/);
-        assert.match(scripts[1].args[0], /TopBarJsChannel\.postMessage\(document\.title\)/);
-        assert.match(scripts[2].args[0], /__appFieldInView/);
+        assert.equal(scripts.length, 1, `script commands: ${JSON.stringify(record.commands)}`);
+        const [script] = scripts[0].args;
+        assert.match(
+          script,
+          /getElementById\('mlogo'\)[\s\S]*TopBarJsChannel\.postMessage\(document\.title\)[\s\S]*__appFieldInView/,
+        );
+        // The bootstrap ran before the content: it is not sent again.
+        assert.ok(
+          !script.includes('window.ReactNativeWebView.postMessage(JSON.stringify(message))'),
+        );
         // iOS pulls with the web view's own refresh control.
-        assert.equal(/__appPullToRefresh/.test(scripts[2].args[0]), platform === 'android');
+        assert.equal(/__appPullToRefresh/.test(script), platform === 'android');
         assert.equal(webView().props.pullToRefreshEnabled, platform === 'ios');
       },
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Appearance, BackHandler, processColor } from 'react-native';
+import { Appearance, BackHandler, Platform, processColor } from 'react-native';
 
 import { fakeBrowsers, finishFirstLoadBeforeReady, setFakePage } from '@test/fake-web-view';
 import {
@@ -22,6 +22,7 @@ import { paperTheme } from '@/theme';
 import { BottomBarItems } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { RefusalNotice } from './notices';
 import {
+  TopBarChannelName,
   bannerScript,
   titleScript,
 } from '@/features/presentation/pages/shop_page/browser/page-scripts';
@@ -144,12 +145,46 @@ describe('the browser', () => {
     expect(bannerDisplay()).toBe('none');
     expect(topPage().getByText('Homes to let')).toBeTruthy();
 
+    // Two loads, one injection each: the banner first, the title second, then the page's
+    // behaviours, and never the bootstrap again (it ran before the content).
     const scripts = topBrowser().injectedScripts;
-    const banner = scripts.map((s) => s.includes(bannerScript));
-    const title = scripts.map((s) => s.includes(titleScript));
-    // Two loads, each banner first and title second, then the page's behaviours.
-    expect(banner).toEqual([true, false, false, true, false, false]);
-    expect(title).toEqual([false, true, false, false, true, false]);
+    expect(scripts).toHaveLength(2);
+    for (const script of scripts) {
+      expect(script.indexOf(bannerScript)).toBeGreaterThanOrEqual(0);
+      expect(script.indexOf(titleScript)).toBeGreaterThan(script.indexOf(bannerScript));
+      expect(script).not.toContain(topBrowser().channelKey);
+    }
+  });
+
+  // Bytes of page script that one site page costs: what the web view is given before its
+  // content, and what it is sent once it has loaded.
+  const pageBytes = (before: string, sent: readonly string[]) =>
+    [before, ...sent].reduce((total, script) => total + Buffer.byteLength(script), 0);
+
+  it('sends a site page its scripts once, and the bootstrap again only to one that missed it', async () => {
+    setFakePage(ListingAddress, { title: 'Homes to let - Brelvane' });
+    await renderApp();
+    const browser = topBrowser();
+    const before = String(browser.props.injectedJavaScriptBeforeContentLoaded);
+    const sentBefore = browser.injectedScripts.length;
+    await act(async () => void browser.navigate(ListingAddress));
+    await settle();
+    const budget = Platform.OS === 'android' ? 25_000 : 18_000;
+    expect(pageBytes(before, browser.injectedScripts.slice(sentBefore))).toBeLessThanOrEqual(
+      budget,
+    );
+
+    // Android does not always run the script given before the content: that page asks.
+    const Missed = `${SiteBaseAddress}/list-0-12.html`;
+    setFakePage(Missed, { title: 'Cars - Brelvane', beforeContentSkipped: true });
+    const sentAtMiss = browser.injectedScripts.length;
+    await act(async () => void browser.navigate(Missed));
+    await settle();
+    expect(appBarTitle()).toBe('Cars');
+    expect(browser.evaluateInPage(`typeof ${TopBarChannelName}`)).toBe('object');
+    expect(pageBytes(before, browser.injectedScripts.slice(sentAtMiss))).toBeLessThanOrEqual(
+      Platform.OS === 'android' ? 41_000 : 36_000,
+    );
   });
 
   it('still posts the title on a page without the banner', async () => {

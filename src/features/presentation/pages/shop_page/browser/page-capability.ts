@@ -3,6 +3,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import type { ValueStore } from '@/lib/value-store';
 import type { ChannelHandlers, ChannelLimits } from '@/services/page-channels';
+import { compactScript } from './page-scripts';
 
 /** How many times a person's finger has come down on the web view, and when it last did. */
 export type PageTouches = { count: number; at: number };
@@ -164,7 +165,7 @@ function mergeCapabilities(
       ? null
       : afterLoad
           .map((script) => (typeof script === 'function' ? script() : script))
-          .map((script) => `try {\n${script}\n} catch (e) {}`)
+          .map((script) => `try {\n${compactScript(script)}\n} catch (e) {}`)
           .join('\n');
   const starts = capabilities.flatMap(({ onPageStart }) => (onPageStart ? [onPageStart] : []));
   return {
@@ -172,7 +173,7 @@ function mergeCapabilities(
       channels,
       channelLimits,
       onPageStart: () => starts.forEach((start) => start()),
-      withBootstrap: withBootstrap.join('\n'),
+      withBootstrap: compactScript(withBootstrap.join('\n')),
       afterLoad: () => (joined === undefined ? (joined = joinAfterLoad()) : joined),
       afterLoadScripts: afterLoad,
       webViewProps: webViewProps as WebViewProps,

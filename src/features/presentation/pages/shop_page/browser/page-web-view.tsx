@@ -17,6 +17,7 @@ import type { createBrowserResources } from './browser-resources';
 import type { WebViewParts } from './page-capability';
 import type { PageFailure } from './page-load';
 import { failedAddress } from './page-load';
+import { BootstrapMissing } from './page-scripts';
 import type * as SitePages from './site-pages';
 import type { BrowserLife } from './use-page-failure';
 import type { PageChannel } from './use-page-channel';
@@ -55,6 +56,11 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
   const { resources, capabilities, channel, failureShown, showFailure, recoverBrowser } = wiring;
   const { _controllerCompleter, _webViewController, navigation, handle } = resources;
   const withCapabilities = (bootstrap: string) => `${bootstrap}\n${capabilities.withBootstrap}`;
+  let bootstrapResent = false;
+  const runAfterLoad = () =>
+    _controllerCompleter.promise
+      .then((controller) => sitePages().runAfterLoadScripts(controller, capabilities.afterLoad()))
+      .catch(warn);
 
   // The controller is handed over once; a recreated web view only replaces the handle under it.
   const deliverController = (webView: WebViewHandle | null) => {
@@ -79,6 +85,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
   // start comes with the commit.
   const committing = Platform.OS !== 'ios';
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    bootstrapResent = false;
     resources.startedUrl = nativeEvent.url;
     resources.reportLoad({ type: 'start' });
     capabilities.onPageStart();
@@ -100,12 +107,7 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     navigation.update(snapshot);
     if (failureShown.current) showFailure(null);
     if (isOutsidePage(snapshot.url)) return;
-    const bootstrap = withCapabilities(channel.current.current.bootstrap);
-    _controllerCompleter.promise
-      .then((controller) =>
-        sitePages().runAfterLoadScripts(controller, bootstrap, capabilities.afterLoad()),
-      )
-      .catch(warn);
+    runAfterLoad();
   };
 
   // Only main-frame loads fail here; a frame's failure is the frame's own business.
@@ -128,6 +130,17 @@ export function buildWebView({ generation, startUrl }: BrowserLife, wiring: WebV
     // The app bar keeps its title while the error view covers whatever the browser shows.
     if (failureShown.current) return;
     if (!isMessageFromSite(nativeEvent.url, navigation.snapshot?.url ?? startUrl)) return;
+    // Once a document: whatever the page says, it costs no more than one bootstrap.
+    if (nativeEvent.data === BootstrapMissing) {
+      if (!bootstrapResent) {
+        const bootstrap = withCapabilities(channel.current.current.bootstrap);
+        _controllerCompleter.promise
+          .then((controller) => sitePages().runMissedBootstrap(controller, bootstrap))
+          .catch(warn);
+      }
+      bootstrapResent = true;
+      return;
+    }
     const { channels, channelLimits } = capabilities;
     const { key } = channel.current.current;
     routeChannelMessage(nativeEvent.data, channels, key, channelLimits, answerRequest);

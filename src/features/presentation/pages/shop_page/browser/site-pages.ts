@@ -1,7 +1,13 @@
 import type { WebViewController } from '@/services/web-view-controller';
 import type { createBrowserResources } from './browser-resources';
 import { isSitePage } from '@/site-boundary';
-import { bannerScript, titleScript, wrapPageScript } from './page-scripts';
+import {
+  RunKeptAfterLoad,
+  bannerScript,
+  buildAfterLoadScript,
+  titleScript,
+  wrapPageScript,
+} from './page-scripts';
 import { titleForOutsidePage } from './page-title';
 
 /**
@@ -16,19 +22,26 @@ export function placePage(address: string): { inside: true } | { inside: false; 
 }
 
 /**
- * What runs in a site page once it has loaded, each behind the channels' bootstrap (Android
- * does not reliably run the one given before content loads): the site's banner hidden, its
+ * What runs in a site page once it has loaded, in one injection: the site's banner hidden, its
  * title posted, then the capabilities' scripts.
  */
 export function runAfterLoadScripts(
   controller: WebViewController,
-  bootstrap: string,
   capabilityScripts: string | null,
 ): Promise<unknown> {
-  const scripts = [bannerScript, titleScript, capabilityScripts].flatMap((script) =>
-    script === null ? [] : [controller.runJavaScript(wrapPageScript(script, bootstrap))],
-  );
-  return Promise.all(scripts);
+  const scripts = [bannerScript, titleScript, ...(capabilityScripts ? [capabilityScripts] : [])];
+  return controller.runJavaScript(buildAfterLoadScript(scripts));
+}
+
+/**
+ * For a document that said it lacks the bootstrap (see `BootstrapMissing`): the bootstrap, then
+ * the after-load scripts it kept.
+ */
+export function runMissedBootstrap(
+  controller: WebViewController,
+  bootstrap: string,
+): Promise<unknown> {
+  return controller.runJavaScript(`${bootstrap}\n${RunKeptAfterLoad}`);
 }
 
 /** Runs `script` in the page shown, if that is one of the site's own. */

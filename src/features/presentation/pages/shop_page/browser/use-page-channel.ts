@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createChannelKey } from '@/services/page-channels';
 import { SiteOrigins } from '@/site-boundary';
-import { buildPageBootstrap } from './page-scripts';
+import { buildPageBootstrap, compactScript } from './page-scripts';
 
 function createPageChannel(names: readonly string[]) {
   const key = createChannelKey();
-  return { key, names, bootstrap: buildPageBootstrap(key, SiteOrigins, names) };
+  return { key, names, bootstrap: compactScript(buildPageBootstrap(key, SiteOrigins, names)) };
 }
 
 export type PageChannel = ReturnType<typeof createPageChannel>;

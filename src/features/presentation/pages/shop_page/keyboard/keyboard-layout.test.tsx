@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { renderApp, settle, topBrowser, topPage } from '@test/render-app';
+import { compactScript } from '@/features/presentation/pages/shop_page/browser/page-scripts';
 import { fieldInViewScript } from './field-in-view-script';
 
 const Screen = { width: 390, height: 844 };
@@ -67,6 +68,7 @@ describe('the keyboard on Android', () => {
     Platform.OS = 'android';
     await renderApp();
     const { injectedScripts } = topBrowser();
-    expect(injectedScripts.some((script) => script.includes(fieldInViewScript))).toBe(true);
+    const sent = compactScript(fieldInViewScript);
+    expect(injectedScripts.some((script) => script.includes(sent))).toBe(true);
   });
 });
