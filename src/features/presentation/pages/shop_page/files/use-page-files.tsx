@@ -51,9 +51,7 @@ type Assembler = ReturnType<typeof FileMessages.createFileAssembler>;
 /** What a long press found: a picture to keep, a link to copy, share or open, or both. */
 type Pressed = { picture: string | null; link: PressRules.PressedLink | null };
 
-function warn(error: unknown) {
-  console.warn(error);
-}
+const warn = (error: unknown) => console.warn(error);
 
 /**
  * Drops the files whose own pieces stopped coming, at the next file's deadline; `onDrop` says
