@@ -4,11 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if ! command -v xvfb-run >/dev/null; then
-  echo "xvfb-run not found; install it with: apt-get install chromium webkit2gtk-driver xvfb" >&2
-  exit 1
-fi
-
 source scripts/web-export.sh
 # The marker by which scripts/check-export.sh finds the stand-in browser in a bundle.
 grep -q '__browserViewDocumentStart' "$BRELVANE_WEB_DIST"/_expo/static/js/web/*.js ||

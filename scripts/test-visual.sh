@@ -4,11 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if ! command -v xvfb-run >/dev/null; then
-  echo "xvfb-run not found; install it with: apt-get install chromium webkit2gtk-driver xvfb" >&2
-  exit 1
-fi
-
 source scripts/web-export.sh
 rm -rf .tmp/visual-diffs
 xvfb-run -a -s "-screen 0 1280x1600x24" npx jest -c jest.visual.config.js "$@"

@@ -166,16 +166,18 @@ export function useFileEffects(notice: (text: string) => void, touches: ValueSto
   // A file the page makes goes to the share sheet only with a person's touch since the last one
   // (or a screen reader's double tap, a click in the page that its script checks).
   const sharePageFile = useCallback(
-    ({ name, type, base64 }: FileMessages.PageFile) =>
-      (fileTouch.take() || screenReader().isScreenReaderOn()) &&
+    ({ name, type, base64 }: FileMessages.PageFile) => {
+      const touched = fileTouch.take();
       once(`file:${name}:${base64.length}`, async () => {
+        if (!touched && !(await screenReader().isScreenReaderOn())) return;
         try {
           const stored = store().writeFile(rules().makeFileName(name, type), base64);
           await share(stored.uri, type, stored.name);
         } catch (error) {
           failWith(texts().DownloadFailedNotice)(error);
         }
-      }),
+      });
+    },
     [once, share, failWith, fileTouch],
   );
 

@@ -133,7 +133,7 @@ describe('a share and the touch it needs', () => {
   });
 
   it('is taken with a screen reader on, whose double tap the page script checks', async () => {
-    jest.spyOn(ScreenReader, 'isScreenReaderOn').mockReturnValue(true);
+    jest.spyOn(ScreenReader, 'isScreenReaderOn').mockResolvedValue(true);
     await renderApp();
     await shareFromPage({ url: Listing }, 's1', { touched: false });
     expect(answers()).toEqual(['s1 shared']);

@@ -54,26 +54,32 @@ const useShare: UseCapability = (page) => {
       // A share that cannot be answered was not made by the page script.
       if (!request || !reply) return;
       const answer = (outcome: ShareOutcome) => reply(outcome);
+      const share = () => {
+        const decided = rules().decideShare(request, page.shownUrl());
+        if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
+        if (decided.kind !== 'share')
+          return answer(decided.kind === 'refuse' ? 'refused' : 'invalid');
+        if (sharing.current) return answer('busy');
+        sharing.current = true;
+        shareSheet()
+          .shareText(content().sheetContent(decided, Platform.OS), content().ShareDialogTitle)
+          .then((result) => {
+            if (result === 'unavailable') page.showNotice(NoShareSheetNotice, NoticeSize);
+            answer(result === 'shared' ? 'shared' : result === 'dismissed' ? 'aborted' : 'failed');
+          })
+          .catch((error: unknown) => {
+            warn(error);
+            answer('failed');
+          })
+          .finally(() => (sharing.current = false));
+      };
       // One share per touch of a person's, within seconds of it, whatever the page's script
       // says. A screen reader's double tap is a click in the page, which the script checks.
-      if (!touch.take() && !screenReader().isScreenReaderOn()) return answer('refused');
-      const decided = rules().decideShare(request, page.shownUrl());
-      if (decided.kind === 'refuse') page.showNotice(RefusalNotice, RefusalSize);
-      if (decided.kind !== 'share')
-        return answer(decided.kind === 'refuse' ? 'refused' : 'invalid');
-      if (sharing.current) return answer('busy');
-      sharing.current = true;
-      shareSheet()
-        .shareText(content().sheetContent(decided, Platform.OS), content().ShareDialogTitle)
-        .then((result) => {
-          if (result === 'unavailable') page.showNotice(NoShareSheetNotice, NoticeSize);
-          answer(result === 'shared' ? 'shared' : result === 'dismissed' ? 'aborted' : 'failed');
-        })
-        .catch((error: unknown) => {
-          warn(error);
-          answer('failed');
-        })
-        .finally(() => (sharing.current = false));
+      if (touch.take()) return share();
+      screenReader()
+        .isScreenReaderOn()
+        .then((on) => (on ? share() : answer('refused')))
+        .catch(warn);
     },
     [page, touch],
   );
