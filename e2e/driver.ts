@@ -39,6 +39,8 @@ export interface AppDriver {
   clipboardText(): Promise<string | null>;
   /** The addresses of the windows or tabs opened beside the app's; `close` closes them too. */
   otherWindows(options?: { close: boolean }): Promise<string[]>;
+  /** Whether the engine's own page process died (not the app's doing): relaunch to go on. */
+  crashed(): boolean;
   close(): Promise<void>;
 }
 
@@ -68,6 +70,7 @@ export class ChromiumDriver implements AppDriver {
   private context: BrowserContext | null = null;
   private pageOrNull: Page | null = null;
   private touchSession: CDPSession | null = null;
+  private pageCrashed = false;
 
   static async launch({ proxy }: LaunchOptions = {}): Promise<ChromiumDriver> {
     const driver = new ChromiumDriver();
@@ -98,6 +101,7 @@ export class ChromiumDriver implements AppDriver {
     this.pageOrNull = await this.context.newPage();
     this.touchSession = null;
     this.page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+    this.page.on('crash', () => (this.pageCrashed = true));
     if (insets) {
       // Chromium's own emulation; Playwright has no option for it yet.
       const cdp = await this.context.newCDPSession(this.page);
@@ -161,6 +165,10 @@ export class ChromiumDriver implements AppDriver {
     const urls = others.map((page) => page.url());
     if (close) await Promise.all(others.map((page) => page.close()));
     return urls;
+  }
+
+  crashed(): boolean {
+    return this.pageCrashed;
   }
 
   async close(): Promise<void> {
@@ -287,6 +295,10 @@ export class WebKitDriver implements AppDriver {
     }
     await this.session.call('POST', '/window', { handle: app });
     return urls;
+  }
+
+  crashed(): boolean {
+    return this.session.crashed();
   }
 
   close(): Promise<void> {

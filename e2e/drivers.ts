@@ -37,6 +37,7 @@ export function appUnderTest<D extends AppDriver>(
   { forPictures = false } = {},
 ): { readonly server: AppServer; readonly app: D } {
   const running = {} as { server: AppServer; app: D };
+  let launchOptions: LaunchOptions = {};
   beforeAll(async () => {
     const server = await startAppServer(webDist(), { headHtml: forPictures ? stillStyle : '' });
     running.server = forPictures
@@ -47,8 +48,16 @@ export function appUnderTest<D extends AppDriver>(
           url: (page) => `${StableOrigin}/${page}`,
         }
       : server;
-    running.app = await launch(forPictures ? { proxy: new URL(server.origin).host } : {});
+    launchOptions = forPictures ? { proxy: new URL(server.origin).host } : {};
+    running.app = await launch(launchOptions);
   }, 60_000);
+  runAgainAfterCrash(
+    () => running.app?.crashed() ?? false,
+    async () => {
+      await running.app.close().catch(() => undefined);
+      running.app = await launch(launchOptions);
+    },
+  );
   afterAll(async () => {
     try {
       await running.app?.close();
@@ -57,4 +66,30 @@ export function appUnderTest<D extends AppDriver>(
     }
   });
   return running;
+}
+
+/**
+ * On a busy machine an engine's own page process now and then dies mid-test (WebKitGTK logs
+ * "WebProcess CRASHED"), which says nothing about the app. A test during which that happened
+ * runs once more in a fresh browser; a test that failed any other way is not run again.
+ */
+function runAgainAfterCrash(crashed: () => boolean, relaunch: () => Promise<void>): void {
+  jest.retryTimes(1, { logErrorsBeforeRetry: true });
+  const runs = new Map<string, number>();
+  const crashedIn = new Set<string>();
+  const testName = () => expect.getState().currentTestName ?? '';
+  beforeEach(async () => {
+    const name = testName();
+    const run = (runs.get(name) ?? 0) + 1;
+    runs.set(name, run);
+    if (run > 1 && !crashedIn.has(name)) {
+      throw new Error(
+        'not run again: its first run, whose error is printed above, failed without an engine crash',
+      );
+    }
+    if (crashed()) await relaunch();
+  }, 60_000);
+  afterEach(() => {
+    if (crashed()) crashedIn.add(testName());
+  });
 }

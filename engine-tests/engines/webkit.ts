@@ -46,6 +46,8 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** One WebDriver session of MiniBrowser: `call` sends a command under the session's path. */
 export interface WebKitSession {
   call(method: string, path: string, body?: Json, timeoutMs?: number): Promise<unknown>;
+  /** Whether MiniBrowser's page process has died: the session is of no further use. */
+  crashed(): boolean;
   close(): Promise<void>;
 }
 
@@ -166,6 +168,7 @@ export async function startWebKitSession(capabilities: Json = {}): Promise<WebKi
     const session = `/session/${sessionId}`;
     return {
       call: (method, path, body, timeoutMs) => call(method, session + path, body, timeoutMs),
+      crashed: () => output.includes('WebProcess CRASHED'),
       async close() {
         try {
           await call('DELETE', session, undefined, 5_000);
