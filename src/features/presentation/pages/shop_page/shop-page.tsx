@@ -1,6 +1,6 @@
 import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 // By their own paths: Paper's Appbar index brings its action buttons, which the bar has none of.
 import AppbarContent from 'react-native-paper/src/components/Appbar/AppbarContent';
@@ -9,7 +9,6 @@ import AppbarHeader from 'react-native-paper/src/components/Appbar/AppbarHeader'
 import type { RootStackParamList } from '@/navigation';
 import { DrawerControlsContext } from '@/features/presentation/components/shop_drawer/drawer-controls';
 import { PlatformDrawer } from '@/features/presentation/components/shop_drawer/platform-drawer';
-import { ShopBottomBar } from '@/features/presentation/pages/shop_page/bottom-bar/bottom-bar';
 import { DrawerButton } from './drawer-button';
 import { PageBody } from '@/features/presentation/pages/shop_page/browser/page-body';
 import { useDrawerFocus } from './use-drawer-focus';
@@ -31,6 +30,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopPage'>;
 type ShopDrawerModule = typeof import('@/features/presentation/components/shop_drawer/shop-drawer');
 type DrawerPanelModule =
   typeof import('@/features/presentation/components/shop_drawer/drawer-panel');
+type BottomBarModule =
+  typeof import('@/features/presentation/pages/shop_page/bottom-bar/bottom-bar');
 
 /**
  * The drawer's content, with its panel, dialogs, pictures and list, required when the drawer
@@ -51,6 +52,17 @@ function DrawerContent({ open }: { open: boolean }) {
     </DrawerPanel>
   );
 }
+
+/**
+ * The bottom bar, required where it is drawn: it comes after the web view in the tree, so Paper's
+ * bar and what it imports run after the web view is made, in the same first frame.
+ */
+const BottomBar = memo(function BottomBar(props: Parameters<BottomBarModule['ShopBottomBar']>[0]) {
+  const { ShopBottomBar } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first draw
+    require('@/features/presentation/pages/shop_page/bottom-bar/bottom-bar') as BottomBarModule;
+  return <ShopBottomBar {...props} />;
+});
 
 export function ShopPage({ route }: Props) {
   const { _title, _selectedIndex, _onItemTapped, frameNotice, browser } = useShopPageState(
@@ -112,7 +124,7 @@ export function ShopPage({ route }: Props) {
               </AppbarHeader>
               <PageBody browser={browser} notice={frameNotice} />
             </KeyboardAvoidingView>
-            <ShopBottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+            <BottomBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
           </View>
         </PlatformDrawer>
       </View>
