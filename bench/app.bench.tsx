@@ -64,10 +64,12 @@ it('mounts the web view in the first committed render', async () => {
 it('handles title messages one after another', async () => {
   await renderApp();
   const browser = topBrowser();
+  // Each message in a frame of its own: the app bar takes a frame's last title.
   const post = (text: string) =>
     act(async () => {
       browser.postFromPage(TopBarChannelName, text);
       await runBrowserTasks();
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     });
   for (let i = 0; i < 200; i++) await post(`Warm-up ${i} - Brelvane`);
 
