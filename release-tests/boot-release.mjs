@@ -725,8 +725,8 @@ async function bootWithLink(platform, bundlePath, check) {
 }
 
 // Cold boots timed for each phone, the app's and the blank app's in turn, so that a busy spell
-// of the machine falls on both.
-const TimedBoots = 11;
+// of the machine falls on both. RELEASE_TIMED_BOOTS asks for more, for figures to write down.
+const TimedBoots = Number(process.env.RELEASE_TIMED_BOOTS) || 11;
 const TimedFigures = [
   ['evaluationMs', 'evaluation', null],
   ['firstCommitMs', 'first commit', StartUpTargets.firstCommitMs],
