@@ -1,4 +1,5 @@
 import { startAppServer, type AppServer } from './app-server';
+import { runAgainAfterCrash } from '../engine-tests/engines/run-again-after-crash';
 import { ChromiumDriver, WebKitDriver, type AppDriver, type LaunchOptions } from './driver';
 
 /** The engines every flow runs in, for describe.each. */
@@ -66,30 +67,4 @@ export function appUnderTest<D extends AppDriver>(
     }
   });
   return running;
-}
-
-/**
- * On a busy machine an engine's own page process now and then dies mid-test (WebKitGTK logs
- * "WebProcess CRASHED"), which says nothing about the app. A test during which that happened
- * runs once more in a fresh browser; a test that failed any other way is not run again.
- */
-function runAgainAfterCrash(crashed: () => boolean, relaunch: () => Promise<void>): void {
-  jest.retryTimes(1, { logErrorsBeforeRetry: true });
-  const runs = new Map<string, number>();
-  const crashedIn = new Set<string>();
-  const testName = () => expect.getState().currentTestName ?? '';
-  beforeEach(async () => {
-    const name = testName();
-    const run = (runs.get(name) ?? 0) + 1;
-    runs.set(name, run);
-    if (run > 1 && !crashedIn.has(name)) {
-      throw new Error(
-        'not run again: its first run, whose error is printed above, failed without an engine crash',
-      );
-    }
-    if (crashed()) await relaunch();
-  }, 60_000);
-  afterEach(() => {
-    if (crashed()) crashedIn.add(testName());
-  });
 }

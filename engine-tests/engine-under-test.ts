@@ -1,4 +1,5 @@
 import type { Engine } from './engines/engine';
+import { runAgainAfterCrash } from './engines/run-again-after-crash';
 import { startFixtureServer, type FixtureOptions, type FixtureServer } from './fixture-server';
 
 /**
@@ -17,6 +18,13 @@ export function engineUnderTest(
     for (const options of servers) running.servers.push(await startFixtureServer(options));
     running.engine = await launch();
   }, 60_000);
+  runAgainAfterCrash(
+    () => running.engine?.crashed() ?? false,
+    async () => {
+      await running.engine.close().catch(() => undefined);
+      running.engine = await launch();
+    },
+  );
   afterAll(async () => {
     try {
       await running.engine?.close();

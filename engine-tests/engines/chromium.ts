@@ -26,6 +26,8 @@ export async function launchChromium(): Promise<Engine> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, timeout: 30_000 });
   try {
     const page = await browser.newPage();
+    let pageCrashed = false;
+    page.on('crash', () => (pageCrashed = true));
     return {
       async open(url) {
         await page.goto(url, { waitUntil: 'load' });
@@ -34,6 +36,7 @@ export async function launchChromium(): Promise<Engine> {
       // native web views run injected scripts.
       evaluate: (script) => page.evaluate((source) => (0, eval)(source) as unknown, script),
       tap: (selector) => page.click(selector),
+      crashed: () => pageCrashed,
       close: () => browser.close(),
     };
   } catch (error) {

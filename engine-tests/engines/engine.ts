@@ -9,6 +9,8 @@ export interface Engine {
   evaluate(script: string): Promise<unknown>;
   /** A user's tap (a real click: trusted events and the page's user activation). */
   tap(selector: string): Promise<void>;
+  /** Whether the engine's own page process died (not the page's doing): relaunch to go on. */
+  crashed(): boolean;
   close(): Promise<void>;
 }
 

@@ -53,7 +53,7 @@ export interface WebKitSession {
 
 /** Drives Debian's WebKitGTK MiniBrowser through WebKitWebDriver (W3C WebDriver over HTTP). */
 export async function launchWebKit(): Promise<Engine> {
-  const { call, close } = await startWebKitSession();
+  const { call, crashed, close } = await startWebKitSession();
   return {
     async open(url) {
       await call('POST', '/url', { url });
@@ -64,6 +64,7 @@ export async function launchWebKit(): Promise<Engine> {
       const [element] = Object.values(found as Record<string, string>);
       await call('POST', `/element/${element}/click`, {});
     },
+    crashed,
     close,
   };
 }
